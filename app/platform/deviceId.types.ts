@@ -1,0 +1,4 @@
+export interface DeviceIdContract {
+  /** A stable id of this installation, the same on every call. */
+  getDeviceId(): Promise<string>;
+}

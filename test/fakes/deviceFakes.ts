@@ -1,0 +1,113 @@
+// In-memory stand-ins for the native modules jest cannot load: the keychain, the secure store
+// and local authentication. Tests steer them through `deviceFakes`.
+
+type KeychainEntry = { username: string; password: string; biometric: boolean; enrolment: number };
+
+const state = {
+  keychain: new Map<string, KeychainEntry>(),
+  secureStore: new Map<string, string>(),
+  biometry: { hardware: true, enrolled: true, types: [1] as number[], enrolment: 1 },
+  nextPrompt: 'success' as 'success' | 'cancel',
+  failReads: false,
+};
+
+export const deviceFakes = {
+  state,
+  reset() {
+    state.keychain.clear();
+    state.secureStore.clear();
+    state.biometry = { hardware: true, enrolled: true, types: [1], enrolment: 1 };
+    state.nextPrompt = 'success';
+    state.failReads = false;
+  },
+  /** A new fingerprint or face enrolled: entries bound to the old set become unreadable. */
+  changeEnrolment() {
+    state.biometry.enrolment += 1;
+  },
+};
+
+const BIOMETRIC_CONTROLS = ['BiometryCurrentSet', 'BiometryAny', 'BiometryCurrentSetOrDevicePasscode', 'BiometryAnyOrDevicePasscode'];
+
+function serviceOf(options?: { service?: string }) {
+  return options?.service ?? 'default';
+}
+
+export const keychainModule = {
+  ACCESSIBLE: { WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'AccessibleWhenUnlockedThisDeviceOnly', WHEN_UNLOCKED: 'AccessibleWhenUnlocked' },
+  ACCESS_CONTROL: { BIOMETRY_CURRENT_SET: 'BiometryCurrentSet', BIOMETRY_ANY: 'BiometryAny', USER_PRESENCE: 'UserPresence' },
+  AUTHENTICATION_TYPE: { BIOMETRICS: 'AuthenticationWithBiometrics', DEVICE_PASSCODE_OR_BIOMETRICS: 'AuthenticationWithBiometricsDevicePasscode' },
+  SECURITY_LEVEL: { ANY: 'ANY', SECURE_SOFTWARE: 'SECURE_SOFTWARE', SECURE_HARDWARE: 'SECURE_HARDWARE' },
+  BIOMETRY_TYPE: { TOUCH_ID: 'TouchID', FACE_ID: 'FaceID', FINGERPRINT: 'Fingerprint', FACE: 'Face' },
+  async setGenericPassword(username: string, password: string, options?: { service?: string; accessControl?: string }) {
+    const biometric = BIOMETRIC_CONTROLS.includes(options?.accessControl ?? '');
+    state.keychain.set(serviceOf(options), { username, password, biometric, enrolment: state.biometry.enrolment });
+    return { service: serviceOf(options), storage: 'fake' };
+  },
+  async getGenericPassword(options?: { service?: string }) {
+    if (state.failReads) throw new Error('keychain unavailable');
+    const entry = state.keychain.get(serviceOf(options));
+    if (!entry) return false;
+    if (entry.biometric) {
+      if (entry.enrolment !== state.biometry.enrolment) return false;
+      if (state.nextPrompt === 'cancel') throw new Error('User canceled the operation.');
+    }
+    return { username: entry.username, password: entry.password, service: serviceOf(options), storage: 'fake' };
+  },
+  async hasGenericPassword(options?: { service?: string }) {
+    return state.keychain.has(serviceOf(options));
+  },
+  async resetGenericPassword(options?: { service?: string }) {
+    return state.keychain.delete(serviceOf(options));
+  },
+  async getSupportedBiometryType() {
+    if (!state.biometry.hardware || !state.biometry.enrolled) return null;
+    return state.biometry.types.includes(2) ? 'FaceID' : 'TouchID';
+  },
+};
+
+export const secureStoreModule = {
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 5,
+  async isAvailableAsync() {
+    return true;
+  },
+  async getItemAsync(key: string) {
+    if (state.failReads) throw new Error('secure store unavailable');
+    return state.secureStore.get(key) ?? null;
+  },
+  async setItemAsync(key: string, value: string) {
+    state.secureStore.set(key, value);
+  },
+  async deleteItemAsync(key: string) {
+    state.secureStore.delete(key);
+  },
+  getItem(key: string) {
+    if (state.failReads) throw new Error('secure store unavailable');
+    return state.secureStore.get(key) ?? null;
+  },
+  setItem(key: string, value: string) {
+    state.secureStore.set(key, value);
+  },
+};
+
+export const localAuthenticationModule = {
+  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  async hasHardwareAsync() {
+    return state.biometry.hardware;
+  },
+  async isEnrolledAsync() {
+    return state.biometry.enrolled;
+  },
+  async supportedAuthenticationTypesAsync() {
+    return state.biometry.hardware ? [...state.biometry.types] : [];
+  },
+  async getEnrolledLevelAsync() {
+    return state.biometry.enrolled ? 3 : 0;
+  },
+  async authenticateAsync() {
+    if (!state.biometry.enrolled) return { success: false, error: 'not_enrolled' };
+    return state.nextPrompt === 'success' ? { success: true } : { success: false, error: 'user_cancel' };
+  },
+  async cancelAuthenticate() {},
+};
