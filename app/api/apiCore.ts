@@ -1,0 +1,108 @@
+import { type ApiResponse, type ApisauceInstance, create } from 'apisauce';
+
+import { Config } from '../config/config';
+import { deviceId } from '../platform/deviceId';
+import { storage } from '../platform/storage';
+import { encrypted, StorageKeys } from '../state/StorageKeys';
+import { isTokenExpired, isUsableToken } from './accessToken';
+import { type ApiResult, problemOf } from './apiProblem';
+
+export type ApiConfig = { url: string; timeout: number };
+
+export const DEFAULT_API_CONFIG: ApiConfig = { url: Config.API_URL, timeout: 10000 };
+
+export const REFRESH_TOKENS_PATH = '/api/refresh-tokens';
+const LOGIN_PATH = '/api/login';
+const LOGOUT_PATH = '/api/logout';
+
+/** What the response rule needs of the root store. */
+export type SessionOwner = { authStore: { signOut(): Promise<void> } };
+
+type TokenPair = { accessToken: string; refreshToken: string };
+
+function isTokenPair(data: unknown): data is TokenPair {
+  const pair = data as TokenPair | null;
+  return !!pair && typeof pair.accessToken === 'string' && pair.accessToken !== '' && typeof pair.refreshToken === 'string';
+}
+
+async function storedAccessToken(): Promise<string> {
+  const token = await storage.loadString(StorageKeys.token, encrypted);
+  return isUsableToken(token) ? token : '';
+}
+
+/** The transport, the request and response rules and the shared token renewal. */
+export class ApiCore {
+  readonly apisauce: ApisauceInstance;
+  readonly config: ApiConfig;
+  refreshTokenRequest: Promise<string | null> | null = null;
+  private session: SessionOwner | null = null;
+  private rulesInstalled = false;
+
+  constructor(config: ApiConfig = DEFAULT_API_CONFIG) {
+    this.config = config;
+    this.apisauce = create({
+      baseURL: config.url,
+      timeout: config.timeout,
+      headers: { Accept: 'application/json' },
+    });
+  }
+
+  /** Installs the request and response rules; later calls only change the store they sign out. */
+  configInterceptor(rootStore: SessionOwner): void {
+    this.session = rootStore;
+    if (this.rulesInstalled) return;
+    this.rulesInstalled = true;
+
+    this.apisauce.addAsyncRequestTransform(async (request) => {
+      const id = await deviceId.getDeviceId();
+      let token = await storedAccessToken();
+      if (request.url !== REFRESH_TOKENS_PATH && isTokenExpired(token)) {
+        token = (await this.sharedRenewal(token)) ?? '';
+      }
+      request.headers = { ...request.headers, Authorization: `Bearer ${token}`, deviceId: id };
+    });
+
+    this.apisauce.addResponseTransform((response) => {
+      const path = response.config?.url;
+      if ((response.status === 401 && path !== LOGIN_PATH) || path === LOGOUT_PATH) {
+        // Fire and forget: the caller still gets its answer; the session gate follows the store.
+        void this.session?.authStore.signOut();
+      }
+    });
+  }
+
+  /** All requests that find an expired token wait for the same renewal. */
+  private sharedRenewal(expiredToken: string): Promise<string | null> {
+    if (!this.refreshTokenRequest) {
+      this.refreshTokenRequest = this.refreshToken(expiredToken).finally(() => {
+        this.refreshTokenRequest = null;
+      });
+    }
+    return this.refreshTokenRequest;
+  }
+
+  /** Renews the access token; the new pair is stored before it is returned. */
+  async refreshToken(expiredToken: string): Promise<string | null> {
+    const refreshToken = (await storage.loadString(StorageKeys.refreshToken, encrypted)) ?? '';
+    const response = await this.apisauce.post(REFRESH_TOKENS_PATH, { accessToken: expiredToken, refreshToken });
+    if (!response.ok || !isTokenPair(response.data)) return null;
+    await storage.saveString(StorageKeys.token, response.data.accessToken, encrypted);
+    await storage.saveString(StorageKeys.refreshToken, response.data.refreshToken, encrypted);
+    return response.data.accessToken;
+  }
+
+  /** The operation pattern: an ok record built from an ok response, the problem otherwise. */
+  result<D, T extends object>(response: ApiResponse<D>, payload: (data: D) => T): ApiResult<T> {
+    if (!response.ok) return problemOf(response);
+    try {
+      return { kind: 'ok', ...payload(response.data as D) };
+    } catch {
+      return { kind: 'unknown', temporary: true };
+    }
+  }
+
+  /** The operation pattern for operations without payload. */
+  done(response: ApiResponse<unknown>): ApiResult {
+    return response.ok ? { kind: 'ok' } : problemOf(response);
+  }
+}

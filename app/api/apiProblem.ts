@@ -1,0 +1,70 @@
+import type { ApiResponse } from 'apisauce';
+
+/** The back end's error record: `detail` is a message key of the catalogue. */
+export type ApiErrorBody = {
+  detail?: string;
+  status?: number;
+  title?: string;
+  [key: string]: unknown;
+};
+
+export type GeneralApiProblem =
+  /** The server could not be reached, or there is no network. */
+  | { kind: 'cannot-connect'; temporary: true; error?: ApiErrorBody }
+  /** No answer within the time-out. */
+  | { kind: 'timeout'; temporary: true; error?: ApiErrorBody }
+  /** The server answered with a 5xx status. */
+  | { kind: 'server'; error?: ApiErrorBody }
+  /** The exchange did not complete for another reason (cancelled, unexpected failure). */
+  | { kind: 'unknown'; temporary: true; error?: ApiErrorBody }
+  /** 401: not signed in, or the credentials were refused. */
+  | { kind: 'unauthorized'; error?: ApiErrorBody }
+  /** 403: signed in but not allowed. */
+  | { kind: 'forbidden'; error?: ApiErrorBody }
+  /** 404: the resource does not exist. */
+  | { kind: 'not-found'; error?: ApiErrorBody }
+  /** Any other 4xx: the back end refused the request. */
+  | { kind: 'rejected'; error?: ApiErrorBody };
+
+export type ApiResult<T extends object = object> = ({ kind: 'ok' } & T) | GeneralApiProblem;
+
+function errorBody(data: unknown): ApiErrorBody | undefined {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ApiErrorBody) : undefined;
+}
+
+/** Classifies a failed exchange by its problem code; none for a cancelled request or no code. */
+export function getGeneralApiProblem(response: ApiResponse<unknown>): GeneralApiProblem | undefined {
+  const error = errorBody(response.data);
+  switch (response.problem) {
+    case 'CONNECTION_ERROR':
+    case 'NETWORK_ERROR':
+      return { kind: 'cannot-connect', temporary: true, error };
+    case 'TIMEOUT_ERROR':
+      return { kind: 'timeout', temporary: true, error };
+    case 'SERVER_ERROR':
+      return { kind: 'server', error };
+    case 'UNKNOWN_ERROR':
+      return { kind: 'unknown', temporary: true, error };
+    case 'CLIENT_ERROR':
+      switch (response.status) {
+        case 401:
+          return { kind: 'unauthorized', error };
+        case 403:
+          return { kind: 'forbidden', error };
+        case 404:
+          return { kind: 'not-found', error };
+        default:
+          return { kind: 'rejected', error };
+      }
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The problem of a response that is not ok. A request that never completed (cancelled, or an
+ * unclassified failure) is a temporary unknown problem, never a success.
+ */
+export function problemOf(response: ApiResponse<unknown>): GeneralApiProblem {
+  return getGeneralApiProblem(response) ?? { kind: 'unknown', temporary: true, error: errorBody(response.data) };
+}

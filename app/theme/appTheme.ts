@@ -1,0 +1,84 @@
+import { createTheme } from '@rneui/themed';
+
+import { colors, palette } from './colors';
+import { hexToRgbA } from './hexToRgbA';
+import { spacing } from './spacing';
+import { typography } from './typography';
+
+export const defaultBorderRadius = 13;
+
+const controlHeight = 55;
+const headingColor = '#FFFFFF';
+const grey0 = hexToRgbA(palette.neutral100, 0.1);
+const font = typography.primary;
+
+export const appTheme = createTheme({
+  mode: 'dark',
+  darkColors: {
+    primary: palette.primary400,
+    secondary: palette.primary600,
+    background: colors.background,
+    grey0,
+    grey1: palette.grey1,
+    // The kit draws icons, spinners, header tints and outline titles in `black`
+    // and surfaces (overlays, cards, reversed icons) in `white`: on our black
+    // background they have to be light and dark respectively. The kit lightens
+    // `white` for overlays by a factor, so pure black keeps them black.
+    black: palette.neutral100,
+    white: palette.gray900,
+  },
+  components: {
+    Text: {
+      allowFontScaling: false,
+      style: { letterSpacing: 0.5, color: palette.cyan400, fontFamily: font.light },
+      h1Style: { fontSize: 32, lineHeight: 61.6, fontWeight: 'bold', color: headingColor, fontFamily: font.semiBold },
+      h2Style: { fontSize: 28, lineHeight: 52.8, fontWeight: 'bold', color: headingColor, fontFamily: font.bold },
+      h3Style: { fontSize: 24, lineHeight: 44, fontWeight: '600', color: headingColor, fontFamily: font.regular },
+      h4Style: { fontSize: 20, lineHeight: 35.2, fontWeight: '500', color: headingColor, fontFamily: font.medium },
+    },
+    Input: {
+      underlineColorAndroid: 'transparent',
+      allowFontScaling: false,
+      labelProps: { allowFontScaling: false },
+      errorProps: { allowFontScaling: false },
+      containerStyle: { paddingHorizontal: 0 },
+      inputContainerStyle: {
+        backgroundColor: colors.inputContainer,
+        borderBottomWidth: 0,
+        borderRadius: defaultBorderRadius,
+        minHeight: controlHeight,
+      },
+      inputStyle: { paddingHorizontal: spacing.md, letterSpacing: 0.5 },
+      rightIconContainerStyle: { minWidth: controlHeight },
+      labelStyle: {
+        fontWeight: 'normal',
+        marginBottom: spacing.xs,
+        letterSpacing: 0.5,
+        color: headingColor,
+        fontFamily: font.light,
+      },
+      errorStyle: { fontSize: 12, lineHeight: 18, color: palette.angry500 },
+    },
+    Button: {
+      buttonStyle: { borderRadius: defaultBorderRadius, minHeight: controlHeight },
+      titleStyle: { fontWeight: '500', letterSpacing: 0.7 },
+      disabledStyle: { backgroundColor: grey0 },
+      disabledTitleStyle: { color: palette.primary50 },
+    },
+    Header: {
+      containerStyle: { borderBottomWidth: 0, backgroundColor: colors.background },
+    },
+    ListItem: {
+      containerStyle: { marginVertical: spacing.xxxs },
+    },
+    ListItemSubtitle: {
+      style: { marginTop: spacing.xs },
+    },
+    Icon: {
+      color: colors.icon,
+    },
+    ListItemChevron: {
+      color: colors.icon,
+    },
+  },
+});

@@ -1,0 +1,29 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useTheme } from '@rneui/themed';
+
+import { spacing } from './spacing';
+
+/** The shared look of modal dialogs: the box and the layer behind it. */
+export function useModalStyle() {
+  const { theme } = useTheme();
+  const { background, black } = theme.colors;
+  return useMemo(
+    () =>
+      StyleSheet.create({
+        content: {
+          backgroundColor: background,
+          width: spacing.screenWidth - 2 * spacing.md,
+          borderRadius: spacing.md,
+          overflow: 'hidden',
+        },
+        backdrop: {
+          ...StyleSheet.absoluteFillObject,
+          backgroundColor: black,
+          opacity: 0.2,
+        },
+      }),
+    [background, black],
+  );
+}

@@ -1,0 +1,38 @@
+import { defineConfig } from '@playwright/test';
+
+const port = Number(process.env.E2E_PORT ?? 8791);
+const executablePath = process.env.CHROMIUM_PATH;
+if (!executablePath) {
+  throw new Error('CHROMIUM_PATH is not set: run the end-to-end tests through `npm test` or `npm run test:e2e`.');
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    headless: true,
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    launchOptions: {
+      executablePath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    },
+  },
+  webServer: {
+    command: `node sandbox/main.ts --memory --web dist/web`,
+    url: `http://127.0.0.1:${port}/`,
+    env: { PORT: String(port), SANDBOX_TOKEN_TTL: process.env.SANDBOX_TOKEN_TTL ?? '900' },
+    reuseExistingServer: false,
+    timeout: 30_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});
