@@ -1,4 +1,4 @@
-import { createTheme } from '@rneui/themed';
+import { createTheme, type IconProps } from '@rneui/themed';
 
 import { colors, palette } from './colors';
 import { hexToRgbA } from './hexToRgbA';
@@ -11,6 +11,10 @@ const controlHeight = 55;
 const headingColor = '#FFFFFF';
 const grey0 = hexToRgbA(palette.neutral100, 0.1);
 const font = typography.primary;
+
+// The kit's Icon reads `color`, but its typings take that prop from the
+// react-native-vector-icons types, which we do not install.
+const iconDefaults: Partial<IconProps> & { color: string } = { color: colors.icon };
 
 export const appTheme = createTheme({
   mode: 'dark',
@@ -74,11 +78,7 @@ export const appTheme = createTheme({
     ListItemSubtitle: {
       style: { marginTop: spacing.xs },
     },
-    Icon: {
-      color: colors.icon,
-    },
-    ListItemChevron: {
-      color: colors.icon,
-    },
+    Icon: iconDefaults,
+    ListItemChevron: iconDefaults,
   },
 });

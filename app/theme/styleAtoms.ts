@@ -22,7 +22,7 @@ type SpacingPrefix = keyof typeof spacingProperties;
 type Step = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
 
 const fixedAtoms = {
-  absoluteFillObject: StyleSheet.absoluteFillObject,
+  absoluteFillObject: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   overflow_hidden: { overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
   align_center: { alignItems: 'center' },

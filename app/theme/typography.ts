@@ -57,6 +57,12 @@ export const typography = {
   fonts,
   primary: fonts.manrope,
   // Web takes the Android families: "sans-serif" and "monospace" are CSS generic families there.
-  secondary: Platform.select({ ios: fonts.helveticaNeue, default: fonts.sansSerif }),
-  code: Platform.select({ ios: fonts.courier, default: fonts.monospace }),
+  secondary: Platform.select<typeof fonts.helveticaNeue | typeof fonts.sansSerif>({
+    ios: fonts.helveticaNeue,
+    default: fonts.sansSerif,
+  }),
+  code: Platform.select<typeof fonts.courier | typeof fonts.monospace>({
+    ios: fonts.courier,
+    default: fonts.monospace,
+  }),
 };

@@ -19,7 +19,11 @@ export function useModalStyle() {
           overflow: 'hidden',
         },
         backdrop: {
-          ...StyleSheet.absoluteFillObject,
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          bottom: 0,
           backgroundColor: black,
           opacity: 0.2,
         },

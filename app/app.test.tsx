@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { storage } from './platform/storage';
+import { rootStore } from './state/useStores';
+import { StorageKeys } from './state/StorageKeys';
+import { App, SPLASH_DELAY_MS } from './app';
+
+describe('App start-up', () => {
+  beforeEach(() => storage.clear());
+
+  it('draws nothing until the store is ready, then the first screen; the splash goes 500 ms later, once', async () => {
+    jest.useFakeTimers();
+    const hideSplashScreen = jest.fn();
+    const view = render(<App hideSplashScreen={hideSplashScreen} />);
+    expect(view.toJSON()).toBeNull();
+
+    expect(await screen.findByText('Zentaro')).toBeTruthy();
+    expect(hideSplashScreen).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
+    expect(hideSplashScreen).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(hideSplashScreen).toHaveBeenCalledTimes(1);
+    view.rerender(<App hideSplashScreen={hideSplashScreen} />);
+    act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS * 4));
+    expect(hideSplashScreen).toHaveBeenCalledTimes(1);
+    view.unmount();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['a corrupted snapshot', '{"settingsStore": {'],
+    ['a navigation state that is not JSON', undefined],
+  ])('still starts with %s in storage', async (_name, rootState) => {
+    await storage.saveString(StorageKeys.hasRunBefore, 'true');
+    if (rootState) await storage.saveString(StorageKeys.rootState, rootState);
+    await storage.saveString('NAVIGATION_STATE', '{"routes": [');
+    const view = render(<App hideSplashScreen={() => undefined} />);
+    expect(await screen.findByText('Zentaro')).toBeTruthy();
+    expect(rootStore.settingsStore.activeChainId).toBeNull();
+    view.unmount();
+  });
+});

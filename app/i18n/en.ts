@@ -1,0 +1,277 @@
+import { policy } from './enPolicy';
+
+const kycRejected =
+  "We're sorry, but your KYC verification has been rejected. You will not be able to retry this process. Please contact our support team for further assistance.";
+
+// Key names are shared with the back end's error details and older builds: keep them as they are,
+// misspellings included.
+export const en = {
+  common: {
+    login: 'Log in',
+    signUp: 'Sign Up',
+    creatAccount: 'Create Account',
+    signOut: 'Sign Out',
+    forgotPassword: 'Forgot Password',
+    resetPassword: 'Reset Password',
+    copied: 'Copied',
+    transactionHistory: 'Transaction History',
+    home: 'Home',
+    wallet: 'Wallet',
+    trade: 'Trade',
+    settings: 'Settings',
+    deposit: 'Deposit',
+    withdraw: 'Withdraw',
+    send: 'Send',
+    assets: 'Assets',
+    searchHere: 'Search here',
+    onNetwork: 'on %{network} Network',
+    preview: 'Preview',
+    verify: 'Verify',
+    checkOut: 'Check out',
+    submit: 'Submit',
+    swap: 'Swap',
+    onramper: 'Buy/Sell',
+  },
+  input: {
+    recipientAddress: {
+      label: 'Recipient Address',
+      placeholder: 'Recipient Address',
+    },
+    memo: {
+      label: 'Memo',
+      placeholder: 'Memo',
+    },
+    amount: {
+      label: 'Amount',
+      placeholder: 'Amount',
+    },
+    email: {
+      label: 'Email',
+      placeholder: 'name@example.com',
+      required: 'Please enter the email',
+      matchesEmail: 'Please enter a valid email address',
+    },
+    password: {
+      label: 'Password',
+      placeholder: '*********',
+      required: 'Please enter the password',
+    },
+    confirmPassword: {
+      label: 'Confirm password',
+      placeholder: '*********',
+    },
+    oldPassword: {
+      label: 'Enter old password',
+      placeholder: '*********',
+    },
+    resetPassword: {
+      lable: 'Enter new password',
+      placeholder: '*********',
+    },
+    otp: {
+      lable: 'OTP Verification Code',
+      placeholder: 'Enter your OTP code..',
+    },
+  },
+  errorScreen: {
+    title: 'Something went wrong!',
+    friendlySubtitle:
+      'This is the screen that your users will see in production when an error is thrown. ' +
+      'Its texts are the errorScreen group of app/i18n/en.ts, and its layout is drawn by app/screens/ErrorScreen. ' +
+      'Whether the boundary catches at all follows the catchErrors setting (EXPO_PUBLIC_CATCH_ERRORS); ' +
+      'to take it out, remove the ErrorBoundary around the navigator in app/app.tsx.',
+    reset: 'RESET APP',
+  },
+  onboardingScreen: {
+    title: 'Welcome to %{appName}',
+    subTitle: 'Streamline payments and embrace convenience with %{appName}\nyour ultimate financial companion.',
+  },
+  loginScreen: {
+    signUpMessage: "Don't have an account? ",
+    forgotPasswordMessage: 'Forgot Password?',
+    loginAnother: 'Login with another account',
+    hello: 'Hello,',
+    emailRecent: 'Recent Account',
+    welcome: 'Welcome Back!👋',
+    greeting: 'We happy to see you again. To use your account, you should login first.',
+    deviceSupport: 'Device supports and you need to grant biometric authentication permission',
+    loginWith: ' Login with google and apple ',
+  },
+  signUpScreen: {
+    loginMessage: 'Already have an account?',
+  },
+  assetSelection: {
+    selectAsset: 'Select asset',
+  },
+  deposit: {
+    receiveAsset: 'Receive %{asset}',
+    orvnDepositMethod: 'Select deposit method',
+  },
+  pinCodeScreen: {
+    createPin: 'Create your PIN code',
+    enterPin: 'Enter your PIN code',
+    confirmPin: 'Confirm your PIN code',
+    subtitle: 'This unlocks your Zentaro wallet only this device',
+    incorrectPin: 'Incorrect PIN code, Please try again',
+  },
+  biometric: {
+    fingerprint: 'Authentication with TouchId',
+    faceId: 'Authentication with Face ID',
+    notNow: 'Not now',
+    enable: 'Enable',
+    cancel: 'Cancel',
+  },
+  swap: {
+    swapTitle: 'Swap',
+    btnPreviewSwap: 'Swap',
+    swapSelectPayTitle: 'You Pay',
+    swapSelectGetTitle: 'You Get',
+  },
+  addressBookScreen: {
+    addressBook: 'Address Book',
+    walletAddress: 'Wallet Address',
+    addAddress: 'Add address',
+    assetSelect: 'Select Network',
+    addAddressSub: 'Select an asset and add its corresponding address',
+    btnDone: 'Done',
+    editAddressBook: 'Edit Address Book',
+    addAddressBook: 'Create Address Book',
+    input: {
+      name: {
+        label: 'Name',
+        placeholder: 'Enter wallet name',
+        required: 'Name is required',
+      },
+      address: {
+        label: 'Address or Domain Name',
+        placeholder: '%{asset} Address',
+        required: 'Address or Domain Name is required',
+        regex: 'Invalid %{asset} Address',
+      },
+      memo: {
+        label: 'Memo',
+        placeholder: 'Memo',
+        required: 'Memo is required',
+        regex: 'Invalid %{asset} Memo',
+      },
+    },
+  },
+  usdDeposit: {
+    title: 'USD Deposit',
+    checkout: {
+      paypal: 'Checkout with Paypal',
+      stripe: 'Checkout with Stripe',
+    },
+    checkoutwith: 'Check out with',
+  },
+  promoCode: {
+    title: 'Promo Code',
+    input: {
+      lable: 'Promo code',
+      require: 'Please enter promo code',
+    },
+    btnApply: 'Apply',
+  },
+  home: {
+    titlePaymentMothods: 'Select payment method',
+  },
+  authenticationScreen: {
+    enablePincode: 'Enable Pincode',
+    enableBiometric: 'Enable Biometric',
+    pincodeEnable: 'Pincode enabled',
+    biometricEnable: 'Biometric enabled',
+    doItLater: "I'll do it later",
+    grantBiometric: 'You need to grant biometric permissions for the app',
+  },
+  error: {
+    promotion: {
+      used: 'The promotional code has already been used',
+      'not-exist': 'The promotional code does not exist',
+      'not-available': 'The promotional code does not available',
+    },
+    kyc: {
+      'verifying-or-completed': 'Your KYC is under review or has been completed',
+      rejected: kycRejected,
+    },
+    kycFailed: 'KYC Verification Failed',
+    'recipient-user': {
+      'not-exist': 'Recipient does not exist',
+      'not-kyc': 'Recipient has not completed KYC verification',
+    },
+    user: {
+      'is-blocked': {
+        deposit: 'Your %{paymentMethods} deposit option is blocked. Please contact our Admin for support ',
+      },
+    },
+    swap: {
+      amount: {
+        'min-size': 'Your swap request is too small. Please try again with larger amount.',
+      },
+    },
+    validate: {
+      amount: {
+        min: 'Min amount is 1$',
+      },
+      login: {
+        'invalid-credential': 'Login Failed!',
+        'invalid-email-password-and-account-was-blocked':
+          "You've entered too many incorrect attempts, your account is locked for 30 minutes",
+      },
+      user: {
+        'already-exist': "User's already registered.",
+        blocked: 'Your account was blocked. Please contact our support for more information.',
+        inactive: 'Your account was not active ',
+      },
+      'change-password': {
+        'same-password': 'New password must be different from the old password',
+        'invalid-password': 'Wrong old password',
+      },
+      'reset-password': {
+        'invalid-email': 'Invalid email',
+      },
+      otp: {
+        invalid: 'OTP was expired or invalid',
+      },
+      'name-wallet': {
+        'already-exist': 'Name already exists',
+      },
+      'address-book': {
+        'not-exist': 'Name not exists',
+        item: {
+          'not-exist': 'Item not exists',
+        },
+      },
+      chain: {
+        duplicate: 'This chain cannot be duplicated',
+        balance: {
+          insufficient: 'Insufficient balance',
+        },
+        'payment-link': {
+          expired: 'QR code was expired',
+          used: 'QR code was used',
+        },
+      },
+      kyc: {
+        'verifying-or-completed': 'Your KYC is under review or has been completed',
+        rejected: kycRejected,
+      },
+      'user-balance': {
+        'insufficient-receive': 'Estimate receive can be less than 0. You might lost your money. Please try again later.',
+      },
+    },
+    home: {
+      titlePaymentMothods: 'Select payment method',
+    },
+    deposit: {
+      max: {
+        request: "You've exceeded the number of deposits for today. Please wait until tomorrow",
+      },
+    },
+    assest: {
+      'not-exist': 'User does not exist',
+    },
+  },
+  policy,
+};
+
+export type Translations = typeof en;

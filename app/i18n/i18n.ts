@@ -1,0 +1,66 @@
+import { I18nManager } from 'react-native';
+
+import { getLocales } from 'expo-localization';
+import { I18n } from 'i18n-js';
+
+import { storage } from '../platform/storage';
+import { StorageKeys } from '../state/StorageKeys';
+import { en } from './en';
+import { vi } from './vi';
+
+export const DEFAULT_LOCALE = 'en';
+
+export const i18n = new I18n(undefined, {
+  defaultLocale: DEFAULT_LOCALE,
+  locale: DEFAULT_LOCALE,
+  enableFallback: true,
+  // A value the caller did not give leaves its placeholder in the text.
+  missingPlaceholder: (_i18n, placeholder) => placeholder,
+});
+
+// Assigned rather than stored: store() deep-copies, and en-US is meant to be the very object en is.
+i18n.translations = { en, 'en-US': en, vi };
+
+/** Catalogues to read for a locale, in order: the full tag, its language part, then `en`. */
+export function localeLookupOrder(tag: string): string[] {
+  const language = tag.split('-')[0];
+  return [...new Set([tag, language, DEFAULT_LOCALE].filter((locale) => locale !== ''))];
+}
+
+i18n.locales.register('default', (_i18n, locale) => localeLookupOrder(locale));
+
+/** The locale to use: a stored non-blank choice, else the device's tag, else `en`. */
+export function chooseLocale(stored: string | null | undefined, deviceTag: string | null | undefined): string {
+  const choice = stored?.trim();
+  if (choice) return choice;
+  return deviceTag?.trim() || DEFAULT_LOCALE;
+}
+
+function primaryDeviceLocale() {
+  try {
+    return getLocales()[0];
+  } catch {
+    return undefined;
+  }
+}
+
+export const isRTL = primaryDeviceLocale()?.textDirection === 'rtl';
+
+I18nManager.allowRTL(isRTL);
+I18nManager.forceRTL(isRTL);
+
+/** Reads the stored language and applies it (or the device locale); resolves with the locale, never rejects. */
+export async function loadLocale(): Promise<string> {
+  let stored: string | null = null;
+  try {
+    stored = await storage.loadString(StorageKeys.language);
+  } catch {
+    // Unreadable storage: the device locale applies.
+  }
+  const locale = chooseLocale(stored, primaryDeviceLocale()?.languageTag);
+  i18n.locale = locale;
+  return locale;
+}
+
+/** Settles once the start-up locale is in place; until then texts read `en`. */
+export const localeReady: Promise<string> = loadLocale();

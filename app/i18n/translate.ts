@@ -1,0 +1,43 @@
+import type { TxKeyPath, TxOptions } from './catalogueTypes';
+import { i18n } from './i18n';
+
+const hasOwn = (node: object, name: string) => Object.prototype.hasOwnProperty.call(node, name);
+
+/** The text at a dotted key of one catalogue; groups, inherited names and missing keys give undefined. */
+function leafText(catalogue: unknown, key: string): string | undefined {
+  let node = catalogue;
+  for (const name of key.split('.')) {
+    if (node === null || typeof node !== 'object' || !hasOwn(node, name)) return undefined;
+    node = (node as Record<string, unknown>)[name];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+function findText(key: string): string | undefined {
+  const catalogues = i18n.translations;
+  for (const locale of i18n.locales.get(i18n.locale)) {
+    const text = hasOwn(catalogues, locale) ? leafText(catalogues[locale], key) : undefined;
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+/**
+ * The text of a message key in the current locale, falling back to the language part and then to
+ * `en`, with each `%{name}` filled from `options`. Never throws:
+ * - a key no catalogue holds (a back-end detail the app does not know) gives the key itself;
+ * - a placeholder without a value (absent, null or undefined) stays in the text as written;
+ * - an absent or empty key (a problem without a detail) gives "".
+ */
+export function translate(key: TxKeyPath | (string & {}) | null | undefined, options?: TxOptions): string {
+  if (typeof key !== 'string' || key === '') return '';
+  const text = findText(key);
+  if (text === undefined) return key;
+  if (!options) return text;
+  try {
+    return i18n.interpolate(i18n, text, options);
+  } catch {
+    // A value that cannot be written as text; better the bare text than a broken screen.
+    return text;
+  }
+}

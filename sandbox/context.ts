@@ -1,0 +1,33 @@
+import type { DatabaseSync } from 'node:sqlite';
+
+import type { Outbox } from './accounts/outbox.ts';
+
+export type SandboxMode = 'dev' | 'prod';
+
+export type SandboxConfig = {
+  /** Lifetime of an access token, in seconds. */
+  tokenTtlSeconds: number;
+  /** "dev" serves the /dev/ helpers; "prod" leaves them out. */
+  mode: SandboxMode;
+  /** Data directory, or null for a throw-away in-memory database. */
+  dataDir: string | null;
+  /** A built web app served at /, or null. */
+  webDir: string | null;
+  /** Extra browser origins allowed by CORS besides the Expo dev server's. */
+  corsOrigins: readonly string[];
+};
+
+export type LogEntry = Record<string, string | number | boolean | undefined>;
+
+export type SandboxContext = {
+  db: DatabaseSync;
+  config: SandboxConfig;
+  /** The sandbox's clock. Every expiry reads it, so tests may replace it to move time. */
+  now(): Date;
+  /** Signing secret of access tokens (HS256). */
+  secret: Uint8Array;
+  /** Structured log line sink (request lines, start-up notes). Never given bodies or secrets. */
+  log(entry: LogEntry): void;
+  /** Messages the sandbox would have e-mailed (dev only, memory only). */
+  outbox: Outbox;
+};

@@ -1,0 +1,3 @@
+import type { SandboxContext } from '../context.ts';
+
+export function seedMoney(_ctx: SandboxContext): void {}
