@@ -25,4 +25,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // `interface X extends Instance<typeof XModel> {}` keeps store types readable in editors.
+    files: ['app/state/**/*.ts'],
+    rules: { '@typescript-eslint/no-empty-object-type': 'off' },
+  },
 ]);

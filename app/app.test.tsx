@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { save } from './keychain/keychain';
 import { storage } from './platform/storage';
 import { rootStore } from './state/useStores';
 import { StorageKeys } from './state/StorageKeys';
@@ -9,21 +10,24 @@ describe('App start-up', () => {
   beforeEach(() => storage.clear());
 
   it('draws nothing until the store is ready, then the first screen; the splash goes 500 ms later, once', async () => {
+    // A remembered account makes start-up wait for the back end's PIN answer.
+    await storage.saveString(StorageKeys.hasRunBefore, 'true');
+    await save('ann@zentaro.test', '2026-12-01T10:00:00.000Z', 'ZENTARO');
     jest.useFakeTimers();
     const hideSplashScreen = jest.fn();
-    const view = render(<App hideSplashScreen={hideSplashScreen} />);
+    const view = await render(<App hideSplashScreen={hideSplashScreen} />);
     expect(view.toJSON()).toBeNull();
 
     expect(await screen.findByText('Zentaro')).toBeTruthy();
     expect(hideSplashScreen).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
+    await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
     expect(hideSplashScreen).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(1));
     expect(hideSplashScreen).toHaveBeenCalledTimes(1);
-    view.rerender(<App hideSplashScreen={hideSplashScreen} />);
-    act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS * 4));
+    await view.rerender(<App hideSplashScreen={hideSplashScreen} />);
+    await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS * 4));
     expect(hideSplashScreen).toHaveBeenCalledTimes(1);
-    view.unmount();
+    await view.unmount();
     jest.useRealTimers();
   });
 
@@ -34,9 +38,9 @@ describe('App start-up', () => {
     await storage.saveString(StorageKeys.hasRunBefore, 'true');
     if (rootState) await storage.saveString(StorageKeys.rootState, rootState);
     await storage.saveString('NAVIGATION_STATE', '{"routes": [');
-    const view = render(<App hideSplashScreen={() => undefined} />);
+    const view = await render(<App hideSplashScreen={() => undefined} />);
     expect(await screen.findByText('Zentaro')).toBeTruthy();
     expect(rootStore.settingsStore.activeChainId).toBeNull();
-    view.unmount();
+    await view.unmount();
   });
 });

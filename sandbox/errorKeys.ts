@@ -15,10 +15,29 @@ const accountErrorKeys = [
   'error.kyc.rejected',
   'error.validate.kyc.verifying-or-completed',
   'error.validate.kyc.rejected',
+  'error.assest.not-exist',
 ] as const;
 
 // Money keys (wallets, transfers, swap, payment links, funding, address book).
-const moneyErrorKeys = [] as const;
+const moneyErrorKeys = [
+  'error.assest.not-exist',
+  'error.validate.amount.min',
+  'error.validate.chain.balance.insufficient',
+  'error.recipient-user.not-exist',
+  'error.recipient-user.not-kyc',
+  'error.swap.amount.min-size',
+  'error.validate.user-balance.insufficient-receive',
+  'error.validate.chain.payment-link.expired',
+  'error.validate.chain.payment-link.used',
+  'error.deposit.max.request',
+  'error.promotion.used',
+  'error.promotion.not-exist',
+  'error.promotion.not-available',
+  'error.validate.name-wallet.already-exist',
+  'error.validate.address-book.not-exist',
+  'error.validate.address-book.item.not-exist',
+  'error.validate.chain.duplicate',
+] as const;
 
 export const sentErrorKeys = [...accountErrorKeys, ...moneyErrorKeys] as const;
 

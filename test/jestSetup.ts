@@ -3,6 +3,14 @@ import { deviceFakes } from './fakes/deviceFakes';
 jest.mock('react-native-keychain', () => jest.requireActual('./fakes/deviceFakes').keychainModule);
 jest.mock('expo-secure-store', () => jest.requireActual('./fakes/deviceFakes').secureStoreModule);
 jest.mock('expo-local-authentication', () => jest.requireActual('./fakes/deviceFakes').localAuthenticationModule);
+jest.mock('expo-application', () => jest.requireActual('./fakes/deviceFakes').applicationModule);
+jest.mock('react-native-nitro-modules', () => jest.requireActual('./fakes/deviceFakes').nitroModulesModule);
+// The native manifest that a build embeds: the app's own app.json.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = { ...actual.default, executionEnvironment: 'bare', expoConfig: jest.requireActual('../app.json').expo };
+  return { ...actual, __esModule: true, default: constants };
+});
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(() => {

@@ -2,10 +2,8 @@ import { type AccountOperations, accountOperations } from './accountOperations';
 import { type ApiConfig, ApiCore, DEFAULT_API_CONFIG } from './apiCore';
 
 // Operations live in one file per family and are laid onto the one client.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Api extends AccountOperations {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Api extends ApiCore {
   constructor(config: ApiConfig = DEFAULT_API_CONFIG) {
     super(config);

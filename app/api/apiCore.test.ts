@@ -57,8 +57,8 @@ describe('request rule', () => {
     await storage.saveString(StorageKeys.token, '', encrypted);
     await client.isEnablePinCode({ email: 'ann@zentaro.test' });
     expect(server.requests.map((r) => `${r.path} ${r.headers.authorization}`)).toEqual([
-      '/api/pincodes/is-enable Bearer ',
-      '/api/pincodes/is-enable Bearer ',
+      '/api/pincodes/is-enable Bearer',
+      '/api/pincodes/is-enable Bearer',
     ]);
   });
 

@@ -1,4 +1,4 @@
-import BigNumber from 'bignumber.js';
+import { BigNumber } from 'bignumber.js';
 
 /** An amount as the wire, the store or a form gives it. */
 export type AmountInput = number | string | BigNumber;

@@ -1,4 +1,4 @@
-import BigNumber from 'bignumber.js';
+import { BigNumber } from 'bignumber.js';
 
 import { type AmountInput } from './decimal';
 import { convertIntegerToDecimal, formatCurrency, roundDown } from './formatCurrency';

@@ -1,4 +1,4 @@
-import BigNumber from 'bignumber.js';
+import { BigNumber } from 'bignumber.js';
 
 import { Config } from '../config/config';
 import { type AmountInput, toDecimal, toNumberTowardZero } from './decimal';

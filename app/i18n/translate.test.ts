@@ -2,10 +2,10 @@ import { getLocales } from 'expo-localization';
 
 import { storage } from '../platform/storage';
 import { StorageKeys } from '../state/StorageKeys';
-import type { DeepPartial, TxKeyPath, TxOptions } from './catalogueTypes';
+import type { DeepPartial } from './deepPartial';
 import { en, type Translations } from './en';
 import { chooseLocale, i18n, loadLocale, localeLookupOrder, localeReady } from './i18n';
-import { translate } from './translate';
+import { translate, type TxKeyPath, type TxOptions } from './translate';
 
 const deviceTag = getLocales()[0].languageTag;
 

@@ -1,5 +1,15 @@
-import type { TxKeyPath, TxOptions } from './catalogueTypes';
-import { i18n } from './i18n';
+import type { Translations } from './en';
+import { i18n, localeLookupOrder } from './i18n';
+
+type LeafPaths<T> = {
+  [K in keyof T & string]: T[K] extends string ? K : `${K}.${LeafPaths<T[K]>}`;
+}[keyof T & string];
+
+/** Every dotted key of `en` that names a text, for `tx` props and `translate`. */
+export type TxKeyPath = LeafPaths<Translations>;
+
+/** Values for the `%{name}` placeholders of a text. */
+export type TxOptions = Record<string, unknown>;
 
 const hasOwn = (node: object, name: string) => Object.prototype.hasOwnProperty.call(node, name);
 
@@ -15,7 +25,7 @@ function leafText(catalogue: unknown, key: string): string | undefined {
 
 function findText(key: string): string | undefined {
   const catalogues = i18n.translations;
-  for (const locale of i18n.locales.get(i18n.locale)) {
+  for (const locale of localeLookupOrder(i18n.locale)) {
     const text = hasOwn(catalogues, locale) ? leafText(catalogues[locale], key) : undefined;
     if (text !== undefined) return text;
   }

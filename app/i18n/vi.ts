@@ -1,4 +1,4 @@
-import type { DeepPartial } from './catalogueTypes';
+import type { DeepPartial } from './deepPartial';
 import { en, type Translations } from './en';
 
 // Every key left out here reads the English text.

@@ -1,4 +1,4 @@
 export interface DeviceIdContract {
-  /** A stable id of this installation, the same on every call. */
+  /** A stable id of this installation, the same on every call. Never rejects. */
   getDeviceId(): Promise<string>;
 }

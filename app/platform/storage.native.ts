@@ -38,12 +38,12 @@ function mmkvStore(mmkv: MMKV): TextStore {
   };
 }
 
-function openPlain(): Promise<TextStore> {
+async function openPlain(): Promise<TextStore> {
   try {
-    return Promise.resolve(mmkvStore(createMMKV({ id: PLAIN_ID })));
+    return mmkvStore(createMMKV({ id: PLAIN_ID }));
   } catch (error) {
     reportStorageFailure('open', PLAIN_ID, error);
-    return Promise.resolve(memoryStore());
+    return memoryStore();
   }
 }
 

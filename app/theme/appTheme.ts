@@ -1,4 +1,6 @@
-import { createTheme, type IconProps } from '@rneui/themed';
+import type { IconProps } from '@rneui/themed';
+// The theme module alone, so the start-up bundle does not pull in every kit control.
+import { createTheme } from '@rneui/themed/dist/config';
 
 import { colors, palette } from './colors';
 import { hexToRgbA } from './hexToRgbA';

@@ -57,7 +57,7 @@ describe('style atoms', () => {
     const view: ViewStyle[] = [s.mb_md, s.bg_color_forground, s.row, s.round_md];
     const text: TextStyle[] = [s.tx_color_primary700, s.tx_center, s.mx_xxxl];
     const image: ImageStyle[] = [s.round_md, s.square, s.opacity_5];
-    expect(view.length + text.length + image.length).toBe(11);
+    expect([...view, ...text, ...image].every((style) => Object.keys(style).length > 0)).toBe(true);
     // @ts-expect-error there is no left-only padding atom
     expect(s.pl_md).toBeUndefined();
   });

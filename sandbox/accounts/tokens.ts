@@ -79,23 +79,26 @@ function storeRefreshToken(ctx: SandboxContext, sessionId: number): string {
   return token;
 }
 
+export type SessionStart = {
+  method: SessionMethod;
+  deviceId?: string;
+  /** "ios" or "android", as the social sign-in requests say. */
+  device?: string;
+  /** Expiry of the first access token, when it must differ from the usual lifetime (dev helper). */
+  accessExpiresAt?: Date;
+};
+
 /** Opens a session for a signed-in user and answers its first token pair. */
-export async function openSession(
-  ctx: SandboxContext,
-  user: UserRow,
-  method: SessionMethod,
-  deviceId: string | undefined,
-  device?: string,
-): Promise<TokenPair> {
+export async function openSession(ctx: SandboxContext, user: UserRow, start: SessionStart): Promise<TokenPair> {
   const now = ctx.now().toISOString();
   const result = ctx.db
     .prepare(
       'INSERT INTO sessions (user_id, method, device_id, device, created_at, last_used_at) VALUES (?, ?, ?, ?, ?, ?)',
     )
-    .run(user.id, method, deviceId ?? null, device ?? null, now, now);
+    .run(user.id, start.method, start.deviceId ?? null, start.device ?? null, now, now);
   const sessionId = Number(result.lastInsertRowid);
   const refreshToken = storeRefreshToken(ctx, sessionId);
-  return { accessToken: await signAccessToken(ctx, user.email, sessionId), refreshToken };
+  return { accessToken: await signAccessToken(ctx, user.email, sessionId, start.accessExpiresAt), refreshToken };
 }
 
 type SessionRow = { id: number; user_id: number; revoked_at: string | null };
@@ -146,6 +149,12 @@ export async function rotateTokens(
   if (!session) throw unauthorized('Session ended');
   const user = findUserById(ctx, session.user_id);
   if (!user || user.email.toLowerCase() !== claims.email.toLowerCase()) throw unauthorized('Unknown user');
+  if (user.status !== 'ACTIVE') {
+    revokeSession(ctx, session.id);
+    throw user.status === 'BLOCKED'
+      ? new ApiError(401, 'error.validate.user.blocked', 'Account blocked')
+      : new ApiError(401, 'error.validate.user.inactive', 'Account not active');
+  }
   const spent = ctx.db
     .prepare('UPDATE refresh_tokens SET used_at = ? WHERE id = ? AND used_at IS NULL')
     .run(now.toISOString(), row.id);

@@ -1,14 +1,24 @@
-// In-memory stand-ins for the native modules jest cannot load: the keychain, the secure store
-// and local authentication. Tests steer them through `deviceFakes`.
+// In-memory stand-ins for the native modules jest cannot load: the keychain, the secure store,
+// local authentication, the application ids and the Nitro runtime under MMKV. Tests steer them through `deviceFakes`.
 
-type KeychainEntry = { username: string; password: string; biometric: boolean; enrolment: number };
+/** `options` are the write options as given, so tests can check the access asked for. */
+type KeychainEntry = { username: string; password: string; biometric: boolean; enrolment: number; options: Record<string, unknown> };
+
+/** `failIds`: the platform's id queries throw. */
+const DEFAULT_APPLICATION = { androidId: 'dd96dec43fb81c97', iosVendorId: '68753A44-4D6F-1226-9C60-0050E4C00067' as string | null, failIds: false };
 
 const state = {
   keychain: new Map<string, KeychainEntry>(),
   secureStore: new Map<string, string>(),
   biometry: { hardware: true, enrolled: true, types: [1] as number[], enrolment: 1 },
-  nextPrompt: 'success' as 'success' | 'cancel',
+  /** How the next biometric prompt ends: 'error' makes the prompt itself throw. */
+  nextPrompt: 'success' as 'success' | 'cancel' | 'error',
+  /** Options of the last biometric prompt shown. */
+  lastPromptOptions: null as Record<string, unknown> | null,
+  application: { ...DEFAULT_APPLICATION },
   failReads: false,
+  /** Secure-store and keychain writes throw (a locked or broken store). */
+  failWrites: false,
 };
 
 export const deviceFakes = {
@@ -18,7 +28,10 @@ export const deviceFakes = {
     state.secureStore.clear();
     state.biometry = { hardware: true, enrolled: true, types: [1], enrolment: 1 };
     state.nextPrompt = 'success';
+    state.lastPromptOptions = null;
+    state.application = { ...DEFAULT_APPLICATION };
     state.failReads = false;
+    state.failWrites = false;
   },
   /** A new fingerprint or face enrolled: entries bound to the old set become unreadable. */
   changeEnrolment() {
@@ -39,8 +52,9 @@ export const keychainModule = {
   SECURITY_LEVEL: { ANY: 'ANY', SECURE_SOFTWARE: 'SECURE_SOFTWARE', SECURE_HARDWARE: 'SECURE_HARDWARE' },
   BIOMETRY_TYPE: { TOUCH_ID: 'TouchID', FACE_ID: 'FaceID', FINGERPRINT: 'Fingerprint', FACE: 'Face' },
   async setGenericPassword(username: string, password: string, options?: { service?: string; accessControl?: string }) {
+    if (state.failWrites) throw new Error('keychain unavailable');
     const biometric = BIOMETRIC_CONTROLS.includes(options?.accessControl ?? '');
-    state.keychain.set(serviceOf(options), { username, password, biometric, enrolment: state.biometry.enrolment });
+    state.keychain.set(serviceOf(options), { username, password, biometric, enrolment: state.biometry.enrolment, options: { ...options } });
     return { service: serviceOf(options), storage: 'fake' };
   },
   async getGenericPassword(options?: { service?: string }) {
@@ -76,6 +90,7 @@ export const secureStoreModule = {
     return state.secureStore.get(key) ?? null;
   },
   async setItemAsync(key: string, value: string) {
+    if (state.failWrites) throw new Error('secure store unavailable');
     state.secureStore.set(key, value);
   },
   async deleteItemAsync(key: string) {
@@ -86,6 +101,7 @@ export const secureStoreModule = {
     return state.secureStore.get(key) ?? null;
   },
   setItem(key: string, value: string) {
+    if (state.failWrites) throw new Error('secure store unavailable');
     state.secureStore.set(key, value);
   },
 };
@@ -105,9 +121,36 @@ export const localAuthenticationModule = {
   async getEnrolledLevelAsync() {
     return state.biometry.enrolled ? 3 : 0;
   },
-  async authenticateAsync() {
+  async authenticateAsync(options?: Record<string, unknown>) {
+    state.lastPromptOptions = options ?? null;
+    if (state.nextPrompt === 'error') throw new Error('biometric prompt failed');
     if (!state.biometry.enrolled) return { success: false, error: 'not_enrolled' };
     return state.nextPrompt === 'success' ? { success: true } : { success: false, error: 'user_cancel' };
   },
   async cancelAuthenticate() {},
+};
+
+export const applicationModule = {
+  applicationId: 'com.zentaro.wallet',
+  applicationName: 'Zentaro',
+  nativeApplicationVersion: '0.1.0',
+  nativeBuildVersion: '1',
+  getAndroidId() {
+    if (state.application.failIds) throw new Error('android id unavailable');
+    return state.application.androidId;
+  },
+  async getIosIdForVendorAsync() {
+    if (state.application.failIds) throw new Error('vendor id unavailable');
+    return state.application.iosVendorId;
+  },
+};
+
+// react-native-nitro-modules looks up its TurboModule as soon as it is imported. Under jest MMKV
+// answers from its own in-memory mock and never reaches Nitro, so an empty runtime suffices.
+export const nitroModulesModule = {
+  NitroModules: {
+    createHybridObject(name: string): never {
+      throw new Error(`Nitro hybrid object ${name} is not available under jest`);
+    },
+  },
 };

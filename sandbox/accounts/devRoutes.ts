@@ -1,0 +1,70 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context.ts';
+import { ApiError } from '../errors.ts';
+import { readBody, readChoice, readEmail, readOptionalText } from '../validate.ts';
+import { setKycStatus } from './kycRoutes.ts';
+import { hashSecret } from './secrets.ts';
+import { maxPasswordLength } from './signUpRoutes.ts';
+import { openSession, type TokenPair } from './tokens.ts';
+import { createUser, findUserByEmail, kycStatuses, type UserRow, type UserStatus, updateUser } from './users.ts';
+
+// Helpers for tests and demos; registered only in dev mode.
+
+const detail = 'error.assest.not-exist' as const;
+const userStatuses: readonly UserStatus[] = ['ACTIVE', 'INACTIVE', 'BLOCKED'];
+
+function userNamed(ctx: SandboxContext, email: unknown): UserRow {
+  const user = findUserByEmail(ctx, readEmail(email, detail));
+  if (!user) throw new ApiError(404, detail, 'No such user');
+  return user;
+}
+
+export function registerDevAccountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const config = { errorDetail: detail };
+
+  app.get('/dev/outbox', { config }, async (request) => {
+    const email = readEmail((request.query as Record<string, unknown>).email, detail);
+    return ctx.outbox.listFor(email);
+  });
+
+  // A ready account in one step: active, with a password, optionally KYC-approved; answers a
+  // signed-in token pair too.
+  app.post('/dev/users', { config }, async (request) => {
+    const body = readBody(request.body, detail);
+    const email = readEmail(body.email, detail);
+    const password = readOptionalText(body.password, 'password', detail, { trim: false, min: 1, max: maxPasswordLength });
+    const status = body.status === undefined ? 'ACTIVE' : readChoice(body.status, 'status', userStatuses, detail);
+    const kycStatus = body.kycStatus == null ? null : readChoice(body.kycStatus, 'kycStatus', kycStatuses, detail);
+    if (findUserByEmail(ctx, email)) throw new ApiError(409, 'error.validate.user.already-exist', 'E-mail already registered');
+    const chosen = password ?? randomBytes(9).toString('base64url');
+    const user = createUser(ctx, { email, passwordHash: await hashSecret(chosen), status, kycStatus });
+    const tokens: Partial<TokenPair> = status === 'ACTIVE' ? await openSession(ctx, user, { method: 'dev' }) : {};
+    return { id: user.id, email: user.email, ...(password ? {} : { password: chosen }), ...tokens };
+  });
+
+  app.post('/dev/users/:email/kyc', { config }, async (request) => {
+    const user = userNamed(ctx, (request.params as Record<string, unknown>).email);
+    const body = readBody(request.body, detail);
+    const status = body.status == null ? null : readChoice(body.status, 'status', kycStatuses, detail);
+    setKycStatus(ctx, user.id, status);
+    return { email: user.email, kyc: status ? { status } : null };
+  });
+
+  app.post('/dev/users/:email/status', { config }, async (request) => {
+    const user = userNamed(ctx, (request.params as Record<string, unknown>).email);
+    const status = readChoice(readBody(request.body, detail).status, 'status', userStatuses, detail);
+    updateUser(ctx, user.id, { status, ...(status === 'ACTIVE' ? { locked_until: null, password_failures: 0, pin_failures: 0 } : {}) });
+    return { email: user.email, status };
+  });
+
+  // Opens a new session whose access token has already expired, so a client must renew it with
+  // the refresh token before its next request.
+  app.post('/dev/tokens/expire', { config }, async (request) => {
+    const user = userNamed(ctx, readBody(request.body, detail).email);
+    if (user.status !== 'ACTIVE') throw new ApiError(400, 'error.validate.user.inactive', 'Account not active');
+    return openSession(ctx, user, { method: 'dev', accessExpiresAt: new Date(ctx.now().getTime() - 1000) });
+  });
+}

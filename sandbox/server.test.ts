@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { startSandbox } from './server.ts';
+import { assertError, call, createTestUser, startTestSandbox } from './testSupport.ts';
+
+const scratch = mkdtempSync(join(tmpdir(), 'zentaro-sandbox-'));
+after(() => rmSync(scratch, { recursive: true, force: true }));
+
+const quiet = { log: () => {}, port: 0 };
+
+describe('data directory', () => {
+  it('keeps the signing secret (owner-only), the accounts and the demo password across restarts', async () => {
+    const dataDir = join(scratch, 'data');
+    const first = await startSandbox({ ...quiet, dataDir });
+    const password = first.demo.generatedPassword;
+    assert.ok(password && password.length >= 12);
+    const user = await createTestUser(first);
+    await first.close();
+    assert.equal(statSync(join(dataDir, 'jwt-secret')).mode & 0o777, 0o600);
+
+    const second = await startSandbox({ ...quiet, dataDir });
+    try {
+      assert.equal(second.demo.generatedPassword, undefined);
+      assert.equal((await call(second, 'GET', '/api/user', { token: user.accessToken })).status, 200);
+      const demo = await call(second, 'POST', '/api/login', { body: { email: 'demo@zentaro.test', password } });
+      assert.equal(demo.status, 200);
+    } finally {
+      await second.close();
+    }
+
+    const third = await startSandbox({ ...quiet, dataDir, demoPassword: 'chosen demo password' });
+    try {
+      const demo = await call(third, 'POST', '/api/login', { body: { email: 'demo@zentaro.test', password: 'chosen demo password' } });
+      assert.equal(demo.status, 200);
+    } finally {
+      await third.close();
+    }
+  });
+
+  it('takes the secret from the environment when given, and refuses a short one', async () => {
+    const jwtSecret = 'a'.repeat(40);
+    const a = await startTestSandbox({ jwtSecret });
+    const b = await startTestSandbox({ jwtSecret });
+    try {
+      const user = await createTestUser(a);
+      // Same secret, other database: the signature passes, the session is unknown there.
+      assertError(await call(b, 'GET', '/api/user', { token: user.accessToken }), 401);
+    } finally {
+      await a.close();
+      await b.close();
+    }
+    await assert.rejects(startTestSandbox({ jwtSecret: 'short' }), /at least 32 bytes/);
+  });
+});
+
+describe('HTTP surface', () => {
+  it('allows CORS for the Expo dev server only', async () => {
+    const sandbox = await startTestSandbox();
+    try {
+      const expo = await call(sandbox, 'GET', '/api/pincodes/is-enable', { headers: { Origin: 'http://localhost:8081' } });
+      assert.equal(expo.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.match(expo.headers.get('access-control-expose-headers') ?? '', /Link/);
+      const stranger = await call(sandbox, 'GET', '/api/pincodes/is-enable', { headers: { Origin: 'https://evil.test' } });
+      assert.equal(stranger.headers.get('access-control-allow-origin'), null);
+
+      const preflight = await fetch(`${sandbox.url}/api/login`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'POST' },
+      });
+      assert.equal(preflight.status, 204);
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /deviceId/);
+      const strangerPreflight = await fetch(`${sandbox.url}/api/login`, { method: 'OPTIONS', headers: { Origin: 'https://evil.test' } });
+      assert.equal(strangerPreflight.status, 404);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('logs method, path, status and time, never bodies, tokens or query values', async () => {
+    const lines: string[] = [];
+    const sandbox = await startTestSandbox({ log: (entry) => lines.push(JSON.stringify(entry)) });
+    try {
+      const user = await createTestUser(sandbox, { password: 'logged-password-123' });
+      await call(sandbox, 'GET', '/api/user', { token: user.accessToken });
+      await call(sandbox, 'GET', '/partner/kyc?token=secret-token-value');
+      const log = lines.join('\n');
+      for (const secret of ['logged-password-123', user.accessToken, user.refreshToken, 'secret-token-value']) {
+        assert.ok(!log.includes(secret), 'a secret reached the log');
+      }
+      const entry = JSON.parse(lines.find((l) => l.includes('/api/user')) as string);
+      assert.deepEqual(Object.keys(entry).sort(), ['method', 'ms', 'path', 'status']);
+      assert.deepEqual([entry.method, entry.path, entry.status], ['GET', '/api/user', 200]);
+      assert.ok(lines.some((l) => l.includes('"/partner/kyc?token=*"')));
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('serves no /dev/ helpers in prod mode', async () => {
+    const sandbox = await startTestSandbox({ mode: 'prod' });
+    try {
+      assertError(await call(sandbox, 'GET', '/dev/outbox?email=a@b.test'), 404);
+      assertError(await call(sandbox, 'POST', '/dev/users', { body: { email: 'a@b.test' } }), 404);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('serves a built web app with the index page for client routes, and nothing outside it', async () => {
+    const webDir = join(scratch, 'web');
+    mkdirSync(join(webDir, 'assets'), { recursive: true });
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(webDir, 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(join(scratch, 'private.txt'), 'outside');
+    const sandbox = await startTestSandbox({ webDir });
+    try {
+      const root = await call(sandbox, 'GET', '/');
+      assert.deepEqual([root.status, root.text], [200, '<!doctype html><title>app</title>']);
+      assert.match((await call(sandbox, 'GET', '/settings/profile')).text, /<title>app<\/title>/);
+      const script = await call(sandbox, 'GET', '/assets/app.js');
+      assert.match(script.headers.get('content-type') ?? '', /javascript/);
+      for (const path of ['/../private.txt', '/%2e%2e/private.txt', '/assets/..%2f..%2fprivate.txt']) {
+        assert.ok(!(await call(sandbox, 'GET', path)).text.includes('outside'), path);
+      }
+      assertError(await call(sandbox, 'GET', '/api/unknown'), 404);
+      assertError(await call(sandbox, 'GET', '/dev/unknown'), 404);
+    } finally {
+      await sandbox.close();
+    }
+  });
+});
