@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { save } from './keychain/keychain';
+import { deviceFakes } from '../test/fakes/deviceFakes';
 import { storage } from './platform/storage';
 import { rootStore } from './state/useStores';
 import { StorageKeys } from './state/StorageKeys';
@@ -10,15 +10,18 @@ describe('App start-up', () => {
   beforeEach(() => storage.clear());
 
   it('draws nothing until the store is ready, then the first screen; the splash goes 500 ms later, once', async () => {
-    // A remembered account makes start-up wait for the back end's PIN answer.
     await storage.saveString(StorageKeys.hasRunBefore, 'true');
-    await save('ann@zentaro.test', '2026-12-01T10:00:00.000Z', 'ZENTARO');
-    jest.useFakeTimers();
+    const releaseKeychain = deviceFakes.holdKeychainReads();
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const hideSplashScreen = jest.fn();
     const view = await render(<App hideSplashScreen={hideSplashScreen} />);
     expect(view.toJSON()).toBeNull();
+    await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS * 2));
+    expect(hideSplashScreen).not.toHaveBeenCalled();
+    releaseKeychain();
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
 
-    expect(await screen.findByText('Zentaro')).toBeTruthy();
+    expect(screen.getByText('Zentaro')).toBeTruthy();
     expect(hideSplashScreen).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
     expect(hideSplashScreen).not.toHaveBeenCalled();

@@ -19,6 +19,8 @@ const state = {
   failReads: false,
   /** Secure-store and keychain writes throw (a locked or broken store). */
   failWrites: false,
+  /** While set, keychain reads wait for it (a slow platform store). */
+  keychainReadsHeld: null as Promise<void> | null,
 };
 
 export const deviceFakes = {
@@ -32,6 +34,16 @@ export const deviceFakes = {
     state.application = { ...DEFAULT_APPLICATION };
     state.failReads = false;
     state.failWrites = false;
+    state.keychainReadsHeld = null;
+  },
+  /** Makes keychain reads wait until the returned function is called. */
+  holdKeychainReads(): () => void {
+    let release = () => {};
+    state.keychainReadsHeld = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      state.keychainReadsHeld = null;
+      release();
+    };
   },
   /** A new fingerprint or face enrolled: entries bound to the old set become unreadable. */
   changeEnrolment() {
@@ -58,6 +70,7 @@ export const keychainModule = {
     return { service: serviceOf(options), storage: 'fake' };
   },
   async getGenericPassword(options?: { service?: string }) {
+    if (state.keychainReadsHeld) await state.keychainReadsHeld;
     if (state.failReads) throw new Error('keychain unavailable');
     const entry = state.keychain.get(serviceOf(options));
     if (!entry) return false;
