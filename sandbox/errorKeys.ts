@@ -15,7 +15,6 @@ const accountErrorKeys = [
   'error.kyc.rejected',
   'error.validate.kyc.verifying-or-completed',
   'error.validate.kyc.rejected',
-  'error.assest.not-exist',
 ] as const;
 
 // Money keys (wallets, transfers, swap, payment links, funding, address book).
