@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@rneui/themed';
+import { ThemeProvider } from '@rneui/themed/dist/config';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';

@@ -4,7 +4,7 @@ import { registerAccountRoutes } from './accounts/routes.ts';
 import type { SandboxContext } from './context.ts';
 import type { ErrorKey } from './errorKeys.ts';
 import { installCors } from './http/cors.ts';
-import { installErrorHandling } from './http/errorHandler.ts';
+import { frameworkError, installErrorHandling } from './http/errorHandler.ts';
 import { installParsers } from './http/parsers.ts';
 import { installRequestLog } from './http/requestLog.ts';
 import { registerWebApp } from './http/webApp.ts';
@@ -30,6 +30,9 @@ export function buildApp(ctx: SandboxContext): FastifyInstance {
     bodyLimit: bodyLimitBytes,
     trustProxy: false,
     return503OnClosing: true,
+    // Room for an e-mail address in a path (dev helpers) and ids with some slack.
+    routerOptions: { maxParamLength: 512 },
+    frameworkErrors: frameworkError,
   });
   app.decorate('sandbox', ctx);
   installParsers(app);

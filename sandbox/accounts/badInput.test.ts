@@ -47,6 +47,8 @@ const cases: Case[] = [
   ['dev KYC for a malformed address', 'POST', '/dev/users/not-an-email/kyc', { body: { status: 'APPROVED' } }, 400],
   ['dev KYC for an unknown address', 'POST', '/dev/users/nobody%40b.test/kyc', { body: { status: 'APPROVED' } }, 404],
   ['outbox without address', 'GET', '/dev/outbox', {}, 400],
+  ['over-long path parameter', 'POST', `/dev/users/${'a'.repeat(600)}%40b.test/kyc`, { body: {} }, 414],
+  ['malformed percent-encoding', 'POST', '/dev/users/%E0%A4%A/kyc', { body: {} }, 400],
   ['unknown path', 'GET', '/api/no-such-thing', {}, 404],
   ['unknown method', 'DELETE', '/api/login', {}, 404],
   ['change password without sign-in', 'POST', '/api/change-password', { body: { oldPassword: 'a', newPassword: 'bbbbbbbb' } }, 401],

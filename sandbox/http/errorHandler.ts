@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context.ts';
 import { fallbackErrorKey } from '../errorKeys.ts';
@@ -25,4 +25,10 @@ export function installErrorHandling(app: FastifyInstance, ctx: SandboxContext):
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send({ detail: fallbackErrorKey, status: 404, title: `No such path: ${request.method} ${request.url.split('?')[0]}` });
   });
+}
+
+/** Errors the router raises before any route runs (an over-long or malformed path). */
+export function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+  reply.code(status).send({ detail: fallbackErrorKey, status, title: error.message });
 }

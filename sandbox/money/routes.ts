@@ -1,5 +1,33 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context.ts';
+import { registerAddressBookRoutes } from './addressBookRoutes.ts';
+import { registerCardCheckout } from './cardCheckout.ts';
+import { registerMoneyDevRoutes } from './devRoutes.ts';
+import { registerHistoryRoutes } from './historyRoutes.ts';
+import { registerLogoRoutes } from './logos.ts';
+import { registerOnramp } from './onramp.ts';
+import { registerPaymentLinkRoutes } from './paymentLinkRoutes.ts';
+import { registerPaypalRoutes } from './paypal.ts';
+import { registerPromotionRoutes } from './promotions.ts';
+import { registerSendRoutes } from './sendRoutes.ts';
+import { registerSwapRoutes } from './swapRoutes.ts';
+import { registerWalletRoutes } from './walletRoutes.ts';
+import { registerWithdrawRoutes } from './withdrawRoutes.ts';
 
-export function registerMoneyRoutes(_app: FastifyInstance, _ctx: SandboxContext): void {}
+/** Wallets, transfers, swaps, payment links, funding, promotions, the address book. */
+export function registerMoneyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  registerWalletRoutes(app);
+  registerHistoryRoutes(app);
+  registerWithdrawRoutes(app);
+  registerSendRoutes(app);
+  registerSwapRoutes(app);
+  registerPaymentLinkRoutes(app);
+  registerPaypalRoutes(app);
+  registerCardCheckout(app);
+  registerOnramp(app);
+  registerPromotionRoutes(app);
+  registerAddressBookRoutes(app);
+  registerLogoRoutes(app);
+  if (ctx.config.mode === 'dev') registerMoneyDevRoutes(app);
+}
