@@ -5,18 +5,23 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 step() { printf '\n=== %s\n' "$*"; }
+rm -rf test-results
+mkdir -p test-results
 
 step "node $(node --version)"
+step "dependencies match the SDK"
+EXPO_OFFLINE=1 expo install --check
 step "lint"
 eslint . --max-warnings=0
-step "types (web and native)"
+step "types (web, native, sandbox)"
 tsc --noEmit
 tsc --noEmit -p tsconfig.native.json
 tsc --noEmit -p sandbox/tsconfig.json
-step "unit and component tests"
-jest --ci
+step "unit, component and contract tests"
+jest --ci --json --outputFile=test-results/jest.json
 step "sandbox tests"
-node --test --test-reporter=spec "sandbox/**/*.test.ts"
+node --test --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination=test-results/sandbox.tap "sandbox/**/*.test.ts"
 step "native bundles"
 bash scripts/export-native.sh
 step "web build"
@@ -26,3 +31,4 @@ step "end to end in Chromium"
 CHROMIUM_PATH=$(bash scripts/ensure-chromium.sh)
 export CHROMIUM_PATH
 playwright test
+node scripts/summary.ts
