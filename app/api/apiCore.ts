@@ -4,14 +4,14 @@ import { Config } from '../config/config';
 import { deviceId } from '../platform/deviceId';
 import { storage } from '../platform/storage';
 import { encrypted, StorageKeys } from '../state/StorageKeys';
-import { isTokenExpired, isUsableToken } from './accessToken';
+import { decodeAccessToken, isUsableToken } from './accessToken';
 import { type ApiResult, problemOf } from './apiProblem';
+import { authorisationHeaders, REFRESH_TOKENS_PATH } from './tokenRenewal';
 
 export type ApiConfig = { url: string; timeout: number };
 
 export const DEFAULT_API_CONFIG: ApiConfig = { url: Config.API_URL, timeout: 10000 };
 
-export const REFRESH_TOKENS_PATH = '/api/refresh-tokens';
 const LOGIN_PATH = '/api/login';
 const LOGOUT_PATH = '/api/logout';
 
@@ -54,12 +54,14 @@ export class ApiCore {
     this.rulesInstalled = true;
 
     this.apisauce.addAsyncRequestTransform(async (request) => {
-      const id = await deviceId.getDeviceId();
-      let token = await storedAccessToken();
-      if (request.url !== REFRESH_TOKENS_PATH && isTokenExpired(token)) {
-        token = (await this.sharedRenewal(token)) ?? '';
-      }
-      request.headers = { ...request.headers, Authorization: `Bearer ${token}`, deviceId: id };
+      const headers = await authorisationHeaders(request.url, {
+        holder: this,
+        readDeviceId: () => deviceId.getDeviceId(),
+        readToken: storedAccessToken,
+        decode: decodeAccessToken,
+        renew: (expiredToken) => this.refreshToken(expiredToken),
+      });
+      request.headers = { ...request.headers, ...headers };
     });
 
     this.apisauce.addResponseTransform((response) => {
@@ -69,16 +71,6 @@ export class ApiCore {
         void this.session?.authStore.signOut();
       }
     });
-  }
-
-  /** All requests that find an expired token wait for the same renewal. */
-  private sharedRenewal(expiredToken: string): Promise<string | null> {
-    if (!this.refreshTokenRequest) {
-      this.refreshTokenRequest = this.refreshToken(expiredToken).finally(() => {
-        this.refreshTokenRequest = null;
-      });
-    }
-    return this.refreshTokenRequest;
   }
 
   /** Renews the access token; the new pair is stored before it is returned. */

@@ -1,4 +1,4 @@
-import BigNumber from 'bignumber.js';
+import { BigNumber } from 'bignumber.js';
 
 import type { ErrorKey } from '../errorKeys.ts';
 import { readPositiveDecimal } from '../validate.ts';

@@ -15,7 +15,8 @@ import { sql } from './statements.ts';
 import { moveHouse, moveUsd, usdAssetId } from './wallets.ts';
 
 // Paying or collecting a payment link by its QR text. A link issued to one user is invisible to
-// every other user; a link issued to nobody belongs to whoever settles it first.
+// every other user; a link issued to nobody is paid by whoever settles it first, and is then in
+// that user's payments.
 
 const paymentList: ListSpec = {
   fields: {
@@ -32,7 +33,7 @@ const notFound = () => new ApiError(404, 'error.assest.not-exist', 'No such paym
 function visibleLink(ctx: SandboxContext, userId: number, id: number): LinkRow {
   expireLinks(ctx.db, ctx.now());
   const link = findLink(ctx.db, id);
-  if (!link || (link.user_id !== null && link.user_id !== userId)) throw notFound();
+  if (!link || (link.issued_to !== null && link.issued_to !== userId)) throw notFound();
   return link;
 }
 

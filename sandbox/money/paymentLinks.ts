@@ -19,6 +19,7 @@ export type LinkRow = {
   amount: string;
   type: LinkType;
   status: 'NEW' | 'USED' | 'EXPIRED';
+  issued_to: number | null;
   user_id: number | null;
   expired_time: string;
   created_date: string;
@@ -75,14 +76,16 @@ export function createPaymentLink(ctx: SandboxContext, link: NewLink): { link: L
   const orderId = link.externalOrderId ?? `ORV-${randomBytes(5).toString('hex').toUpperCase()}`;
   const result = sql(
     ctx.db,
-    `INSERT INTO payment_links (merchant_id, external_order_id, amount, type, status, user_id, expired_time, created_date)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO payment_links (merchant_id, external_order_id, amount, type, status, issued_to, user_id, expired_time,
+       created_date)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     defaultMerchantId,
     orderId,
     link.amount,
     link.type,
     link.status ?? 'NEW',
+    link.userId,
     link.userId,
     link.expiresAt.toISOString(),
     link.createdDate ?? ctx.now().toISOString(),

@@ -179,6 +179,9 @@ export const moneyMigrations: readonly Migration[] = [
         amount TEXT NOT NULL,
         type TEXT NOT NULL CHECK (type IN ('DEPOSIT', 'WITHDRAW')),
         status TEXT NOT NULL CHECK (status IN ('NEW', 'USED', 'EXPIRED')),
+        -- issued_to: the one customer a link was made for (NULL: anyone may settle it);
+        -- user_id: whose payment it is, the customer or whoever settled an open link.
+        issued_to INTEGER REFERENCES users (id) ON DELETE CASCADE,
         user_id INTEGER REFERENCES users (id) ON DELETE CASCADE,
         expired_time TEXT NOT NULL,
         created_date TEXT NOT NULL,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import BigNumber from 'bignumber.js';
+import { BigNumber } from 'bignumber.js';
 
 import { assertError, call, startTestSandbox, type TestSandbox } from '../testSupport.ts';
 import { balance, btc, fund, fundedUser, totals, usdtBsc } from './testMoney.ts';

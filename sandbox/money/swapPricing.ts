@@ -1,6 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 
-import type BigNumber from 'bignumber.js';
+import type { BigNumber } from 'bignumber.js';
 
 import { transaction } from '../db.ts';
 import { fallbackErrorKey } from '../errorKeys.ts';
