@@ -69,7 +69,7 @@ export async function authorisationHeaders(
   const stale = (candidate: string) => needsRenewal(parts.decode(candidate), parts.now?.() ?? Date.now());
   if (stale(token) && !parts.holder.refreshTokenRequest) {
     // A slow storage read may have returned the old token while a renewal finished: read again
-    // rather than renew twice (the second renewal would spend the new refresh token).
+    // rather than renew a second time.
     token = await parts.readToken();
   }
   if (stale(token)) token = (await sharedRenewal(parts.holder, token, parts.renew)) ?? '';

@@ -27,29 +27,35 @@ export type CopyAbleProps = {
 /** A touchable area that copies `value` and shows the "Copied" notice for two seconds. */
 export function CopyAble({ value, onPress, style, accessibilityLabel, children }: CopyAbleProps) {
   const [copied, setCopied] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const lastPress = useRef(0);
 
-  const hide = useCallback(() => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    setCopied(false);
-  }, []);
+  const hide = useCallback(() => setCopied(false), []);
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach((timer) => clearTimeout(timer));
+      pending.clear();
+    };
+  }, []);
 
   const copy = useCallback(() => {
     onPress?.();
     setCopied(true);
-    // A new press gives the notice its full time again.
-    clearTimeout(timer.current);
-    timer.current = setTimeout(hide, COPIED_NOTICE_MS);
+    // Each press's timer only ever hides the notice, 2000 ms after that press.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      hide();
+    }, COPIED_NOTICE_MS);
+    timers.current.add(timer);
+    // Nothing was copied, so the notice is taken back, unless a later press owns it by now.
     const press = ++lastPress.current;
-    // Web answers false when the page may not write the clipboard: then nothing was copied.
     const failed = () => {
       if (press === lastPress.current) hide();
     };
-    Clipboard.setStringAsync(value).then((written) => {
+    // Not awaited: the notice is already up. Web answers false when the page may not write.
+    void Clipboard.setStringAsync(value).then((written) => {
       if (written === false) failed();
     }, failed);
   }, [onPress, value, hide]);
@@ -77,7 +83,7 @@ export function CopiedModal({ onClose }: CopiedModalProps) {
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={label}>
         <View style={styles.box} accessibilityLiveRegion="polite">
           <Feather name="check" size={ICON_SIZE} color={colors.icon} />
-          <Text style={styles.label} text={label} />
+          <Text h4 text={label} />
         </View>
       </Pressable>
     </Modal>
@@ -97,6 +103,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The h4 heading look until Text takes presets.
-  label: { fontSize: 20, lineHeight: 35.2, fontWeight: '500', color: '#FFFFFF', fontFamily: 'manropeMedium' },
 });

@@ -80,11 +80,12 @@ export const TransactionItem = memo(function TransactionItem({ transaction, ...r
   const row = useMemo(() => rowOf(transaction), [transaction]);
   const pressable = !!(rowProps.onPress || rowProps.onLongPress);
   const { link } = row;
+  const label = [row.title, row.subtitle, row.amount, row.status?.label].filter(Boolean).join(', ');
 
   return (
     <ListItem
       accessibilityRole={pressable ? 'button' : undefined}
-      accessibilityLabel={pressable ? [row.title, row.subtitle, row.amount, row.status?.label].filter(Boolean).join(', ') : undefined}
+      accessibilityLabel={pressable ? label : undefined}
       {...rowProps}
     >
       <TransactionBadge type={transaction.type} pending={isPendingStatus(transaction.status)} />

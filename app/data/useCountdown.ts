@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { appState } from '../platform/appState';
 
@@ -53,9 +53,6 @@ export function useCountdown(length = RESTART_SECONDS, startRunning = true) {
     };
   }, [running]);
 
-  return {
-    countdown: formatCountdown(state.remaining),
-    isRunning: running,
-    start: () => dispatch({ type: 'start' }),
-  };
+  const start = useCallback(() => dispatch({ type: 'start' }), []);
+  return { countdown: formatCountdown(state.remaining), isRunning: running, start };
 }

@@ -1,34 +1,28 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 
 import { Config } from '../config/config';
-import { Text } from '../controls/Text';
-import { colors } from '../theme/colors';
+import { AppStack } from './AppStack';
+import { navigationRef } from './navigationRef';
 import type { NavigationSettings } from './navigationSettings';
+import { navigationTheme } from './navigationTheme';
+import { initialNavigationState } from './restoreNavigationState';
+import { useBackButtonHandler } from './useBackButtonHandler';
 
-// PLACEHOLDER until the app's navigators land: one route that shows the app's name.
-const Stack = createNativeStackNavigator();
-
-function AppNameScreen() {
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>{Config.APP_NAME}</Text>
-    </View>
-  );
+function currentWebPath(): string | undefined {
+  if (!Config.isWeb || typeof window === 'undefined' || !window.location) return undefined;
+  return window.location.pathname + window.location.search;
 }
 
+/** The navigation container: theme, deep links, the restored state and the root stack. */
 export function AppNavigator({ linking, initialState, onStateChange }: NavigationSettings) {
+  // Read once: later changes of the stored state are our own writes.
+  const [startState] = useState(() => initialNavigationState(initialState, linking, currentWebPath()));
+  useBackButtonHandler();
+
   return (
-    <NavigationContainer linking={linking} initialState={initialState} onStateChange={onStateChange}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={AppNameScreen} />
-      </Stack.Navigator>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} initialState={startState} onStateChange={onStateChange}>
+      <AppStack />
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  title: { fontSize: 32, color: colors.palette.neutral100 },
-});

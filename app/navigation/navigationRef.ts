@@ -11,7 +11,7 @@ type NavigateArgs<Name extends keyof AppStackParamList> = undefined extends AppS
 
 /** Opens a route of the root stack by name; does nothing before the container is ready. */
 export function navigate<Name extends keyof AppStackParamList>(...[name, params]: NavigateArgs<Name>): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
 export function goBack(): void {

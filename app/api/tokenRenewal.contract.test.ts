@@ -1,0 +1,102 @@
+import { contractClient, storedTokens, until } from '../../test/contractClient';
+import { type RecordingProxy, startRecordingProxy } from '../../test/recordingProxy';
+import { createSandboxUser, requestJson, type SandboxProcess, startSandboxProcess } from '../../test/sandboxProcess';
+import { decodeAccessToken } from './accessToken';
+import type { Api } from './api';
+import { REFRESH_TOKENS_PATH } from './tokenRenewal';
+
+// Access tokens live four seconds here, so a token can run out in the middle of a burst.
+const TTL_SECONDS = 4;
+
+let sandbox: SandboxProcess;
+let proxy: RecordingProxy;
+
+beforeAll(async () => {
+  sandbox = await startSandboxProcess({ SANDBOX_TOKEN_TTL: String(TTL_SECONDS) });
+  proxy = await startRecordingProxy(sandbox.url);
+}, 30_000);
+
+afterAll(async () => {
+  await proxy?.close();
+  await sandbox?.stop();
+});
+
+beforeEach(() => proxy.reset());
+
+const reads: ((client: Api) => Promise<{ kind: string }>)[] = [
+  (client) => client.getUser(),
+  (client) => client.getMainWallet(),
+  (client) => client.getWalletsByChain(2),
+  (client) => client.getTotalBalance(),
+];
+
+const read = (client: Api, i: number) => reads[i % reads.length](client);
+const bearers = () => proxy.requests.filter((r) => r.path !== REFRESH_TOKENS_PATH).map((r) => r.headers.authorization);
+
+async function expiredSession() {
+  const user = await createSandboxUser(sandbox);
+  const expired = await sandbox.dev<{ accessToken: string; refreshToken: string }>('POST', '/dev/tokens/expire', { email: user.email });
+  return { user, expired, ...(await contractClient(proxy.url, expired)) };
+}
+
+describe('one shared renewal', () => {
+  it('renews an expired token once for a burst of 100 requests, and every request then succeeds', async () => {
+    const { expired, client, rootStore } = await expiredSession();
+
+    const results = await Promise.all(Array.from({ length: 100 }, (_, i) => read(client, i)));
+
+    const renewals = proxy.to(REFRESH_TOKENS_PATH);
+    const renewed = await storedTokens();
+    expect(results.filter((r) => r.kind !== 'ok')).toEqual([]);
+    expect(renewals).toHaveLength(1);
+    expect(renewals[0].body).toEqual({ accessToken: expired.accessToken, refreshToken: expired.refreshToken });
+    expect(renewals[0].headers.authorization).toBe(`Bearer ${expired.accessToken}`);
+    expect(renewed.accessToken).not.toBe(expired.accessToken);
+    expect(renewed.refreshToken).not.toBe(expired.refreshToken);
+    expect(new Set(bearers())).toEqual(new Set([`Bearer ${renewed.accessToken}`]));
+    expect(rootStore.authStore.isLoggedIn).toBe(true);
+  });
+
+  it('renews once when the token runs out in the middle of a burst, and no request is refused', async () => {
+    const user = await createSandboxUser(sandbox);
+    const { client, rootStore } = await contractClient(proxy.url, user);
+    const expiresAt = (decodeAccessToken(user.accessToken)?.exp ?? 0) * 1000;
+
+    // 100 requests around the expiry: 50 spread over the 0.8 s from 1.4 s before it, then 50 at
+    // once just before it, which the back end checks only after it. The renewal starts 1 s
+    // before the expiry (a quarter of the token's life).
+    const firesAt = (i: number) => (i < 50 ? expiresAt - 1400 + i * 16 : expiresAt - 15);
+    const pending = Array.from(
+      { length: 100 },
+      (_, i) =>
+        new Promise<{ kind: string }>((resolve) => {
+          setTimeout(() => resolve(read(client, i)), Math.max(0, firesAt(i) - Date.now()));
+        }),
+    );
+    const results = await Promise.all(pending);
+
+    const renewed = await storedTokens();
+    const sent = bearers();
+    expect(results.filter((r) => r.kind !== 'ok')).toEqual([]);
+    expect(proxy.to(REFRESH_TOKENS_PATH)).toHaveLength(1);
+    // The expiry really fell inside the burst: its first requests went out with the old token.
+    expect(sent.filter((b) => b === `Bearer ${user.accessToken}`).length).toBeGreaterThan(0);
+    expect(sent.filter((b) => b === `Bearer ${renewed.accessToken}`).length).toBeGreaterThan(0);
+    expect(proxy.requests.every((r) => r.status === 200)).toBe(true);
+    expect(rootStore.authStore.isLoggedIn).toBe(true);
+  });
+
+  it('signs out once the renewal is refused: the burst goes out without a token and gets 401s', async () => {
+    const { expired, client, rootStore } = await expiredSession();
+    // Another device spent the refresh token first; the back end ends the session on its reuse.
+    await requestJson('POST', `${sandbox.url}${REFRESH_TOKENS_PATH}`, expired);
+
+    const results = await Promise.all(Array.from({ length: 5 }, (_, i) => read(client, i)));
+
+    expect(results.map((r) => r.kind)).toEqual(Array(5).fill('unauthorized'));
+    expect(proxy.to(REFRESH_TOKENS_PATH)).toHaveLength(1);
+    expect(new Set(bearers())).toEqual(new Set(['Bearer']));
+    expect(await until(() => !rootStore.authStore.isLoggedIn)).toBe(true);
+    expect((await storedTokens()).accessToken).toBe('');
+  });
+});

@@ -1,0 +1,29 @@
+import { type FormikValues, getIn } from 'formik';
+
+import type { Form } from './useForm';
+
+/** A form's field name. */
+export type FieldName<V> = keyof V & string;
+
+/**
+ * A user's edit of a field: the first one marks it touched, and the new value is validated.
+ * Screens that transform typed text before storing it call this with the result.
+ */
+export function changeField<V extends FormikValues>(form: Form<V>, name: FieldName<V>, value: unknown) {
+  // Touched first, without its own validation: that run would see the values before this edit and
+  // could land after the run below, leaving a stale message.
+  if (!getIn(form.touched, name)) void form.setFieldTouched(name, true, false);
+  void form.setFieldValue(name, value);
+}
+
+/** The message shown under a field: its first failing rule's, once the user has touched it. */
+export function shownError<V extends FormikValues>(form: Form<V>, name: FieldName<V>): string {
+  if (!getIn(form.touched, name)) return '';
+  const message: unknown = getIn(form.errors, name);
+  return typeof message === 'string' ? message : '';
+}
+
+/** Submit buttons are disabled while the form is invalid or submitting. */
+export function isSubmitDisabled<V extends FormikValues>(form: Form<V>): boolean {
+  return !form.isValid || form.isSubmitting;
+}

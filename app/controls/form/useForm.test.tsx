@@ -1,0 +1,162 @@
+import type { ReactNode } from 'react';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ThemeProvider } from '@rneui/themed/dist/config';
+import * as yup from 'yup';
+
+import { appTheme } from '../../theme/appTheme';
+import { Input } from '../Input';
+import { SubmitButton } from './SubmitButton';
+import { useForm } from './useForm';
+
+type SignUp = { email: string; password: string; confirm: string };
+
+const EMPTY: SignUp = { email: '', password: '', confirm: '' };
+const MESSAGES = {
+  emailRequired: 'Please enter the email',
+  emailPattern: 'Please enter a valid email address',
+  passwordRequired: 'Please enter the password',
+  passwordShort: 'At least 8 characters',
+  passwordLong: 'At most 12 characters',
+  confirmEqual: 'The passwords do not match',
+};
+
+const rules = yup.object({
+  email: yup
+    .string()
+    .required(MESSAGES.emailRequired)
+    .matches(/^[\w.-]+@[a-z0-9.]+\.[a-z]{2,4}$/i, MESSAGES.emailPattern),
+  password: yup.string().required(MESSAGES.passwordRequired).min(8, MESSAGES.passwordShort).max(12, MESSAGES.passwordLong),
+  confirm: yup.string().oneOf([yup.ref('password')], MESSAGES.confirmEqual),
+});
+
+type FormProps = {
+  onSubmit?: (values: SignUp) => unknown;
+  initialValues?: SignUp;
+  validateOnMount?: boolean;
+  enableReinitialize?: boolean;
+};
+
+function SignUpForm({ onSubmit = () => undefined, initialValues = EMPTY, validateOnMount, enableReinitialize }: FormProps) {
+  const form = useForm({ initialValues, rules, onSubmit, validateOnMount, enableReinitialize });
+  return (
+    <>
+      <Input form={form} fieldName="email" label="Email" />
+      <Input form={form} fieldName="password" label="Password" secureTextEntry />
+      <Input form={form} fieldName="confirm" label="Confirm" secureTextEntry />
+      <SubmitButton form={form} title="Sign up" />
+    </>
+  );
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => <ThemeProvider theme={appTheme}>{children}</ThemeProvider>;
+const renderForm = (props: FormProps = {}) => render(<SignUpForm {...props} />, { wrapper });
+const submitButton = () => screen.getByRole('button', { name: 'Sign up' });
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const shownMessages = () => Object.values(MESSAGES).filter((message) => screen.queryByText(message) !== null);
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (reason: Error) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('form rules', () => {
+  it.each([
+    ['an emptied e-mail shows required, not the pattern that also fails', [['Email', 'a'], ['Email', '']], [MESSAGES.emailRequired]],
+    ['a malformed e-mail shows the pattern', [['Email', 'name@host']], [MESSAGES.emailPattern]],
+    ['a good e-mail shows nothing', [['Email', 'first.last-name@host.com']], []],
+    ['a short password shows the minimum length', [['Password', 'abc']], [MESSAGES.passwordShort]],
+    ['a long password shows the maximum length', [['Password', 'abcdefghijklm']], [MESSAGES.passwordLong]],
+    ['a confirmation unlike the password shows the equality rule', [['Password', 'abcdefgh'], ['Confirm', 'abcdefgx']], [MESSAGES.confirmEqual]],
+    ['a confirmation equal to the password shows nothing', [['Password', 'abcdefgh'], ['Confirm', 'abcdefgh']], []],
+  ])('%s', async (_name, edits, expected) => {
+    await renderForm();
+    for (const [label, text] of edits) await type(label, text);
+    expect(shownMessages()).toEqual(expected);
+  });
+
+  it('shows a known message only once the field is touched', async () => {
+    await renderForm({ validateOnMount: true });
+    expect(submitButton()).toBeDisabled();
+    expect(shownMessages()).toEqual([]);
+
+    await type('Password', 'abc');
+    expect(shownMessages()).toEqual([MESSAGES.passwordShort]);
+  });
+
+  it('is valid before its first validation, so a form not validated when shown starts enabled', async () => {
+    await renderForm();
+    expect(submitButton()).toBeEnabled();
+  });
+
+  it('submit touches every field and runs no action while a rule fails', async () => {
+    const onSubmit = jest.fn();
+    await renderForm({ onSubmit, initialValues: { ...EMPTY, confirm: 'abc' } });
+    await fireEvent.press(submitButton());
+
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(shownMessages()).toEqual([MESSAGES.emailRequired, MESSAGES.passwordRequired, MESSAGES.confirmEqual]);
+    expect(submitButton()).toBeDisabled();
+    expect(screen.getByLabelText('Confirm').props.value).toBe('abc');
+  });
+
+  it.each([
+    ['finishes', (action: ReturnType<typeof deferred>) => action.resolve()],
+    ['fails', (action: ReturnType<typeof deferred>) => action.reject(new Error('refused'))],
+  ])('is submitting, with the button disabled and busy, until the action %s; the values stay', async (_name, settle) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const action = deferred();
+    const onSubmit = jest.fn(() => action.promise);
+    await renderForm({ onSubmit });
+    await type('Email', 'someone@host.com');
+    await type('Password', 'abcdefgh');
+    await type('Confirm', 'abcdefgh');
+    expect(submitButton()).toBeEnabled();
+
+    await fireEvent.press(submitButton());
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onSubmit.mock.calls[0]).toEqual([{ email: 'someone@host.com', password: 'abcdefgh', confirm: 'abcdefgh' }, expect.anything()]);
+    expect(submitButton()).toBeDisabled();
+    expect(submitButton()).toBeBusy();
+    await fireEvent.press(submitButton());
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+
+    await act(async () => settle(action));
+    expect(submitButton()).toBeEnabled();
+    expect(submitButton()).not.toBeBusy();
+    expect(screen.getByLabelText('Email').props.value).toBe('someone@host.com');
+    warn.mockRestore();
+  });
+
+  it('a synchronous action also ends the submitting state', async () => {
+    const onSubmit = jest.fn();
+    await renderForm({ onSubmit, initialValues: { email: 'a@b.com', password: 'abcdefgh', confirm: 'abcdefgh' } });
+    await fireEvent.press(submitButton());
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(submitButton()).toBeEnabled();
+  });
+
+  it('re-initialises on new initial values: values replaced, touched and messages cleared, validated again', async () => {
+    const view = await renderForm({ validateOnMount: true, enableReinitialize: true });
+    await type('Email', 'bad');
+    await type('Password', 'abcdefgh');
+    expect(shownMessages()).toEqual([MESSAGES.emailPattern]);
+
+    const next = { email: 'someone@host.com', password: '', confirm: '' };
+    await view.rerender(<SignUpForm validateOnMount enableReinitialize initialValues={next} />);
+    expect(screen.getByLabelText('Email').props.value).toBe('someone@host.com');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    expect(shownMessages()).toEqual([]);
+    expect(submitButton()).toBeDisabled();
+
+    // The same values again, as a new object, change nothing.
+    await type('Password', 'abc');
+    await view.rerender(<SignUpForm validateOnMount enableReinitialize initialValues={{ ...next }} />);
+    expect(screen.getByLabelText('Password').props.value).toBe('abc');
+  });
+});

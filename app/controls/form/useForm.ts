@@ -1,0 +1,48 @@
+import { useCallback } from 'react';
+
+import { type FormikHelpers, type FormikValues, useFormik } from 'formik';
+import type { AnyObjectSchema } from 'yup';
+
+import { firstFailingMessages } from './firstFailingMessages';
+
+export type FormOptions<V extends FormikValues> = {
+  /** The starting value of each field. */
+  initialValues: V;
+  /** The rules of each field, in order (yup); each field shows the message of its first failing rule. */
+  rules: AnyObjectSchema;
+  /** Runs on submit when no field has a message; the form is submitting until it has finished. */
+  onSubmit: (values: V, helpers: FormikHelpers<V>) => unknown;
+  /** Validate once when the form is shown, so a submit button starts disabled. */
+  validateOnMount?: boolean;
+  /** Replace the values (and clear touched flags and messages) whenever `initialValues` change. */
+  enableReinitialize?: boolean;
+};
+
+/** The state of one form: values, messages, touched flags, valid and submitting flags, and its operations. */
+export type Form<V extends FormikValues> = ReturnType<typeof useFormik<V>>;
+
+/**
+ * The one way a screen keeps a form. Bind fields with `Input`'s `form` and `fieldName`, and
+ * submit with `SubmitButton` (or check `isSubmitDisabled`).
+ */
+export function useForm<V extends FormikValues>({
+  initialValues,
+  rules,
+  onSubmit,
+  validateOnMount = false,
+  enableReinitialize = false,
+}: FormOptions<V>): Form<V> {
+  const validate = useCallback((values: V) => firstFailingMessages(rules, values), [rules]);
+  return useFormik<V>({
+    initialValues,
+    validate,
+    validateOnMount,
+    enableReinitialize,
+    validateOnChange: true,
+    validateOnBlur: true,
+    // Always a promise, so the submitting flag ends when the action does, even a synchronous one.
+    onSubmit: async (values, helpers) => {
+      await onSubmit(values, helpers);
+    },
+  });
+}

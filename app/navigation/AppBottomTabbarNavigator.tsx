@@ -1,0 +1,38 @@
+import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { Config } from '../config/config';
+import { translate } from '../i18n/translate';
+import { NotAvailableScreen } from '../screens/NotAvailable/NotAvailableScreen';
+import { appTheme } from '../theme/appTheme';
+import { AppTabBar } from './AppTabBar';
+import type { TabParamList } from './paramLists';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const HOME_TITLE_COLOR = '#FFF40F';
+
+// Header titles are drawn in the kit's third heading.
+const textDefaults = appTheme.components?.Text;
+const h3: TextStyle = (typeof textDefaults === 'object' && StyleSheet.flatten(textDefaults.h3Style)) || {};
+const headingTitle = { fontFamily: h3.fontFamily, fontSize: h3.fontSize, fontWeight: h3.fontWeight, color: h3.color };
+
+const tabOptions: BottomTabNavigationOptions = {
+  headerTitleAlign: 'left',
+  headerTitleStyle: headingTitle,
+  headerShadowVisible: false,
+};
+
+const renderTabBar: ComponentProps<typeof Tab.Navigator>['tabBar'] = (props) => <AppTabBar {...props} />;
+
+/** The signed-in app's three tabs. */
+export function AppBottomTabbarNavigator() {
+  return (
+    <Tab.Navigator initialRouteName="Home" tabBar={renderTabBar} screenOptions={tabOptions}>
+      <Tab.Screen name="Home" component={NotAvailableScreen} options={{ title: Config.APP_NAME, headerTitleStyle: { ...headingTitle, color: HOME_TITLE_COLOR } }} />
+      <Tab.Screen name="Scan" component={NotAvailableScreen} options={({ route }) => ({ title: route.name })} />
+      <Tab.Screen name="Settings" component={NotAvailableScreen} options={() => ({ title: translate('common.settings') })} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,55 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { NotAvailableScreen } from '../screens/NotAvailable/NotAvailableScreen';
+import { AddressBookStack } from './AddressBookStack';
+import { AppBottomTabbarNavigator } from './AppBottomTabbarNavigator';
+import { AuthNavigator } from './AuthNavigator';
+import { AuthVerifyNavigator } from './AuthVerifyNavigator';
+import type { AppStackParamList } from './paramLists';
+import { useSessionGate } from './sessionGate';
+import { SwapStack } from './SwapStack';
+import { withValidParams } from './withValidParams';
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+const NotAvailable = withValidParams(NotAvailableScreen);
+
+/** The root stack: the session gate decides which routes exist. */
+export function AppStack() {
+  const gate = useSessionGate();
+
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, headerBackButtonDisplayMode: 'minimal' }}>
+      {gate === 'signIn' ? <Stack.Screen name="AuthNavigator" component={AuthNavigator} /> : null}
+      {gate === 'firstLoginSetup' ? <Stack.Screen name="AuthVerifyNavigator" component={AuthVerifyNavigator} /> : null}
+      {gate === 'unlock' ? <Stack.Screen name="Verify" component={NotAvailable} /> : null}
+      {gate === 'signedIn' ? (
+        <>
+          <Stack.Screen name="AppBottomTabbar" component={AppBottomTabbarNavigator} />
+          <Stack.Screen name="ChangeLanguage" component={NotAvailable} options={{ presentation: 'modal' }} />
+          <Stack.Screen name="AssetSelection" component={NotAvailable} options={{ presentation: 'modal' }} />
+          <Stack.Screen name="Deposit" component={NotAvailable} />
+          <Stack.Screen name="Withdraw" component={NotAvailable} />
+          <Stack.Screen name="Send" component={NotAvailable} />
+          <Stack.Screen name="AssetDetails" component={NotAvailable} />
+          <Stack.Screen name="History" component={NotAvailable} />
+          <Stack.Screen name="ScanQr" component={NotAvailable} />
+          <Stack.Screen name="ChangePassword" component={NotAvailable} />
+          <Stack.Screen name="UserDeposite" component={NotAvailable} />
+          <Stack.Screen name="AddressBook" component={AddressBookStack} />
+          <Stack.Screen name="USDDeposite" component={NotAvailable} />
+          <Stack.Screen name="SelectAddressBook" component={NotAvailable} />
+          <Stack.Screen name="EnablePincode" component={NotAvailable} />
+          <Stack.Screen name="SendUSD" component={NotAvailable} />
+          <Stack.Screen name="Promocode" component={NotAvailable} />
+          <Stack.Screen name="Swap" component={SwapStack} />
+          <Stack.Screen name="Buy" component={NotAvailable} />
+          <Stack.Screen name="SwapHistory" component={NotAvailable} />
+          <Stack.Screen name="SwapDetail" component={NotAvailable} />
+          <Stack.Screen name="PartnerTransaction" component={NotAvailable} />
+          <Stack.Screen name="Policy" component={NotAvailable} />
+        </>
+      ) : null}
+    </Stack.Navigator>
+  );
+}

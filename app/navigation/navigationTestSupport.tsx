@@ -1,0 +1,28 @@
+import { render } from '@testing-library/react-native';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootStoreModel, type RootStore, type RootStoreSnapshotIn } from '../state/RootStore';
+import { RootStoreContext } from '../state/useStores';
+import { makeJwt, inSeconds } from '../../test/localServer';
+import { AppNavigator } from './AppNavigator';
+import { linking, type NavigationSettings } from './navigationSettings';
+
+/** An access token the app takes for a session (the client never checks signatures). */
+export const sessionToken = () => makeJwt({ sub: 'gate@zentaro.test', exp: inSeconds(3600) });
+
+export function storeWith(auth: NonNullable<RootStoreSnapshotIn['authStore']>, settings: RootStoreSnapshotIn['settingsStore'] = {}): RootStore {
+  return RootStoreModel.create({ authStore: auth, settingsStore: settings });
+}
+
+/** The real root navigator over the given store, as `App` shows it. */
+export async function renderNavigator(store: RootStore, settings: Partial<NavigationSettings> & { insets?: EdgeInsets } = {}) {
+  const onStateChange = settings.onStateChange ?? (() => undefined);
+  const insets = settings.insets ?? { top: 0, right: 0, bottom: 0, left: 0 };
+  return render(
+    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
+      <RootStoreContext.Provider value={store}>
+        <AppNavigator linking={settings.linking ?? linking} initialState={settings.initialState} onStateChange={onStateChange} />
+      </RootStoreContext.Provider>
+    </SafeAreaProvider>,
+  );
+}

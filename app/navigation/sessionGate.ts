@@ -1,0 +1,41 @@
+import { compareStructural, reaction } from 'mobx';
+import { useEffect, useState } from 'react';
+
+import type { RootStore } from '../state/RootStore';
+import { useStores } from '../state/useStores';
+
+/** Which stack the user sees: sign-in, first-login set-up, unlock, or the signed-in app. */
+export type SessionGate = 'signIn' | 'firstLoginSetup' | 'unlock' | 'signedIn';
+
+/** The gate's rules, first that holds wins. */
+export function sessionGateOf({ authStore, settingsStore }: RootStore): SessionGate {
+  if (!authStore.isLoggedIn) return 'signIn';
+  if (authStore.isFirstLogin === true) return 'firstLoginSetup';
+  // An unknown PIN state on an account known to have a PIN still locks (the question at start
+  // may have failed); only a definite "no PIN" and no biometrics let the user straight in.
+  const hasLock = authStore.isPincodeLockExpected || settingsStore.isBiometricEnable === true;
+  if (hasLock && authStore.isVerify !== true) return 'unlock';
+  return 'signedIn';
+}
+
+/**
+ * The gate, evaluated when first shown and again when `isLoggedIn`, `isFirstLogin` or `isVerify`
+ * changes. The lock settings are read at those moments only: switching the PIN or biometrics on
+ * in the settings must not throw the user out to the lock screen.
+ */
+export function useSessionGate(): SessionGate {
+  const rootStore = useStores();
+  const [gate, setGate] = useState<SessionGate>(() => sessionGateOf(rootStore));
+
+  useEffect(
+    () =>
+      reaction(
+        () => [rootStore.authStore.isLoggedIn, rootStore.authStore.isFirstLogin, rootStore.authStore.isVerify],
+        () => setGate(sessionGateOf(rootStore)),
+        { fireImmediately: true, equals: compareStructural },
+      ),
+    [rootStore],
+  );
+
+  return gate;
+}

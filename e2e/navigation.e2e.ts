@@ -1,0 +1,156 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// Web storage keys of the app: plain values under "zentaro:<key>", sealed ones under "zentaro-enc:<key>".
+const plain = (key: string) => `zentaro:${key}`;
+const NAVIGATION_STATE = plain('NAVIGATION_STATE');
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** The visible screen's title: the placeholder screens name their route in a heading. */
+const routeHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** Loads the app once, so its first run (which clears the device storage) is behind us. */
+async function firstRun(page: Page) {
+  await page.goto('/');
+  await expect(routeHeading(page, 'Login')).toBeVisible();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), plain('hasRunBefore'))).toBe('true');
+}
+
+function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/**
+ * Stores a token pair the way the app's web storage does: AES-GCM under the page's own key in
+ * IndexedDB, with the key name bound in. Script on the page may use that key (it only cannot read
+ * its bytes), so this is what any sign-in leaves behind, without a backdoor in the app.
+ */
+async function storeSession(page: Page, tokens: { accessToken: string; refreshToken: string }) {
+  await page.evaluate(async ({ accessToken, refreshToken }) => {
+    const settle = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const db = await settle(indexedDB.open('zentaro', 1));
+    const key = (await settle(db.transaction('keys').objectStore('keys').get('storage'))) as CryptoKey | undefined;
+    db.close();
+    if (!(key instanceof CryptoKey)) throw new Error('the app has made no storage key yet');
+    const encoder = new TextEncoder();
+    const seal = async (name: string, text: string) => {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(text)));
+      const payload = new Uint8Array(iv.length + sealed.length);
+      payload.set(iv);
+      payload.set(sealed, iv.length);
+      return btoa(String.fromCharCode(...payload));
+    };
+    localStorage.setItem('zentaro-enc:token', await seal('token', accessToken));
+    localStorage.setItem('zentaro-enc:refreshToken', await seal('refreshToken', refreshToken));
+  }, tokens);
+}
+
+test.describe('navigation', () => {
+  test('opens on the sign-in stack; the bare address leads to Login', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await firstRun(page);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByText('This screen is not available yet.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
+    await page.screenshot({ path: 'docs/screens/sign-in-stack.png' });
+
+    // Even with another page of the stack stored, the app's root address is the login route.
+    await page.goto('/sign-up');
+    await expect(routeHeading(page, 'SignUp')).toBeVisible();
+    await page.goto('/');
+    await expect(routeHeading(page, 'Login')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('keeps the navigation state across a reload', async ({ page }) => {
+    await firstRun(page);
+    await page.goto('/sign-up');
+    await expect(routeHeading(page, 'SignUp')).toBeVisible();
+    await page.screenshot({ path: 'docs/screens/sign-in-stack-sign-up.png' });
+
+    // Move inside the app: back to Login with the screen's button, forward again with the browser's.
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(routeHeading(page, 'Login')).toBeVisible();
+    await page.goForward();
+    await expect(routeHeading(page, 'SignUp')).toBeVisible();
+    await expect.poll(async () => (await page.evaluate((key) => localStorage.getItem(key), NAVIGATION_STATE)) ?? '').toContain('"SignUp"');
+
+    await page.reload();
+    await expect(routeHeading(page, 'SignUp')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/sign-up');
+
+    // The route below came back too.
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(routeHeading(page, 'Login')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('keeps route parameters across a reload', async ({ page }) => {
+    await firstRun(page);
+    await page.goto('/reset-password?email=reset%40zentaro.test');
+    await expect(routeHeading(page, 'ResetPassword')).toBeVisible();
+    await page.reload();
+    await expect(routeHeading(page, 'ResetPassword')).toBeVisible();
+    expect(new URL(page.url()).searchParams.get('email')).toBe('reset@zentaro.test');
+  });
+
+  test('falls back to the sign-in stack on addresses and stored states it cannot use', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await firstRun(page);
+
+    for (const address of ['/reset-password', '/sign-up-verify?email=', '/no-such-page', '/deposit?wallet=%5Bobject%20Object%5D']) {
+      await page.goto(address);
+      await expect(routeHeading(page, 'Login')).toBeVisible();
+    }
+
+    // A state an older build stored, naming routes that no longer exist.
+    await page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ index: 0, routes: [{ name: 'OldWelcome', state: { routes: [{ name: 'Intro' }] } }] })), NAVIGATION_STATE);
+    await page.goto('/OldWelcome');
+    await expect(routeHeading(page, 'Login')).toBeVisible();
+
+    // A signed-in state while signed out.
+    await page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ routes: [{ name: 'AppBottomTabbar', state: { index: 2, routes: [{ name: 'Home' }, { name: 'Scan' }, { name: 'Settings' }] } }] })), NAVIGATION_STATE);
+    await page.goto('/settings');
+    await expect(routeHeading(page, 'Login')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('signed in, shows the tab bar with three announced tabs', async ({ page, request }) => {
+    const errors = collectPageErrors(page);
+    const email = `tabs-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@zentaro.test`;
+    const created = await request.post('/dev/users', { data: { email, password: 'Passw0rd!' } });
+    expect(created.ok()).toBe(true);
+    const user = (await created.json()) as { accessToken: string; refreshToken: string };
+
+    await firstRun(page);
+    await storeSession(page, user);
+    await page.reload();
+
+    await expect(routeHeading(page, 'Home')).toBeVisible();
+    await expect(page.getByText('Zentaro', { exact: true })).toBeVisible();
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveCount(3);
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Scan' })).toHaveAttribute('aria-selected', 'false');
+    await page.screenshot({ path: 'docs/screens/tab-bar-home.png' });
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await expect(routeHeading(page, 'Settings')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute('aria-selected', 'true');
+    expect(new URL(page.url()).pathname).toBe('/settings');
+
+    await page.reload();
+    await expect(routeHeading(page, 'Settings')).toBeVisible();
+    await page.getByRole('tab', { name: 'Scan' }).click();
+    await expect(routeHeading(page, 'Scan')).toBeVisible();
+    await page.screenshot({ path: 'docs/screens/tab-bar-scan.png' });
+    expect(errors).toEqual([]);
+  });
+});
