@@ -13,5 +13,7 @@ module.exports = {
   moduleNameMapper: {
     // Under the native preset axios would pick its browser build, which has no adapter in jest.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    // The same icon sets as the build ships (metro.config.js).
+    '^(\\.\\./)+helpers/getIconType$|^\\./getIconType$': '<rootDir>/app/theme/kitIcons.ts',
   },
 };

@@ -4,6 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Config } from './config/config';
+import { DialogHost } from './controls/DialogHost';
+import { ErrorBoundary } from './controls/ErrorBoundary';
 import './i18n/i18n';
 import { AppNavigator } from './navigation/AppNavigator';
 import { linking, NAVIGATION_PERSISTENCE_KEY } from './navigation/navigationSettings';
@@ -40,7 +43,11 @@ export function App({ hideSplashScreen }: AppProps) {
       <ThemeProvider theme={appTheme}>
         {/* Edge to edge: the bar is transparent and drawn over the app. */}
         <StatusBar style="light" />
-        <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+        <ErrorBoundary catchErrors={Config.catchErrors}>
+          <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+        </ErrorBoundary>
+        {/* After the navigator, so web dialogs draw on top. */}
+        <DialogHost />
       </ThemeProvider>
     </SafeAreaProvider>
   );

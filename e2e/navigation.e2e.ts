@@ -7,13 +7,21 @@ const NAVIGATION_STATE = plain('NAVIGATION_STATE');
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** The visible screen's title: the placeholder screens name their route in a heading. */
-const routeHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+// The last one: a tab's header may carry the same title.
+const routeHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).last();
 
 /** Loads the app once, so its first run (which clears the device storage) is behind us. */
 async function firstRun(page: Page) {
   await page.goto('/');
   await expect(routeHeading(page, 'Login')).toBeVisible();
   await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), plain('hasRunBefore'))).toBe('true');
+}
+
+/** The sign-in stack's routes in the navigation state the app stored. */
+async function storedAuthRoutes(page: Page): Promise<string[]> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), NAVIGATION_STATE);
+  const state = JSON.parse(text ?? '{}') as { routes?: { name: string; state?: { routes: { name: string }[] } }[] };
+  return state.routes?.find((route) => route.name === 'AuthNavigator')?.state?.routes.map((route) => route.name) ?? [];
 }
 
 function collectPageErrors(page: Page): string[] {
@@ -74,22 +82,21 @@ test.describe('navigation', () => {
     await page.goto('/sign-up');
     await expect(routeHeading(page, 'SignUp')).toBeVisible();
     await page.screenshot({ path: 'docs/screens/sign-in-stack-sign-up.png' });
-
-    // Move inside the app: back to Login with the screen's button, forward again with the browser's.
-    await page.getByRole('button', { name: 'Go back' }).click();
-    await expect(routeHeading(page, 'Login')).toBeVisible();
-    await page.goForward();
+    await page.reload();
     await expect(routeHeading(page, 'SignUp')).toBeVisible();
-    await expect.poll(async () => (await page.evaluate((key) => localStorage.getItem(key), NAVIGATION_STATE)) ?? '').toContain('"SignUp"');
 
+    // A history an address cannot hold (Login, then ForgotPassword, then SignUp), as the app
+    // stores it after moving through those screens.
+    const stored = { index: 0, routes: [{ name: 'AuthNavigator', state: { index: 2, routes: [{ name: 'Login' }, { name: 'ForgotPassword' }, { name: 'SignUp' }] } }] };
+    await page.evaluate(([key, state]) => localStorage.setItem(key, state), [NAVIGATION_STATE, JSON.stringify(stored)]);
     await page.reload();
     await expect(routeHeading(page, 'SignUp')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/sign-up');
 
-    // The route below came back too.
     await page.getByRole('button', { name: 'Go back' }).click();
-    await expect(routeHeading(page, 'Login')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(routeHeading(page, 'ForgotPassword')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/forgot-password');
+    await expect.poll(() => storedAuthRoutes(page)).toEqual(['Login', 'ForgotPassword']);
   });
 
   test('keeps route parameters across a reload', async ({ page }) => {
