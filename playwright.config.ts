@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 8791);
+// One sandbox per run; runs side by side (several developers, CI) must not share a port. Workers
+// inherit the port the main process chose.
+process.env.E2E_PORT ??= String(20000 + (process.pid % 20000));
+const port = Number(process.env.E2E_PORT);
 const executablePath = process.env.CHROMIUM_PATH;
 if (!executablePath) {
   throw new Error('CHROMIUM_PATH is not set: run the end-to-end tests through `npm test` or `npm run test:e2e`.');
