@@ -1,14 +1,7 @@
 import { type DependencyList, useEffect, useState, useSyncExternalStore } from 'react';
 
-import {
-  armLayoutAnimation,
-  type HolderOptions,
-  isEmptyValue,
-  sameDependencies,
-  settle,
-  Snapshots,
-} from './holderSupport';
-import { sameContent } from './sameContent';
+import { armLayoutAnimation, type HolderOptions, isEmptyValue, settle } from './holderSupport';
+import { ParamsHolder } from './ParamsHolder';
 
 export type ApiState<T, P> = {
   /** Parameters of the current fetch. */
@@ -34,75 +27,13 @@ export type UseApiResult<T, P> = ApiState<T, P> & {
 
 type Fetch<T, P> = (params: P) => Promise<T>;
 
-const NOT_FETCHED = Symbol('not fetched');
-
-/**
- * Only the answer of the latest parameter-driven fetch is shown: a slow answer for parameters
- * that have since changed (another chain) must never replace the answer for the new ones. A
- * refresh counts as belonging to the parameter fetch that was current when it started.
- */
-class ApiHolder<T, P> extends Snapshots<ApiState<T, P>> {
-  private generation = 0;
-  private isRefreshing = false;
-  private fetchedParams: P | typeof NOT_FETCHED = NOT_FETCHED;
-  private fetchedDeps: DependencyList | undefined;
-
-  constructor(
-    private fetch: Fetch<T, P>,
-    private options: HolderOptions<T, P>,
-  ) {
-    super({ params: options.initParams as P, data: options.initData as T, loading: true, refreshing: false, mounted: false });
+/** One value from the back end; see `ParamsHolder` for which answers are shown. */
+class ApiHolder<T, P> extends ParamsHolder<ApiState<T, P>, P, Fetch<T, P>, T> {
+  constructor(fetch: Fetch<T, P>, options: HolderOptions<T, P>) {
+    super(fetch, options, { params: options.initParams as P, data: options.initData as T, loading: true, refreshing: false, mounted: false });
   }
 
-  /** Called after every render with what the caller passes now. */
-  sync(fetch: Fetch<T, P>, deps: DependencyList, options: HolderOptions<T, P>): void {
-    this.fetch = fetch;
-    this.options = options;
-    if (options.willEffecWhenParamsChange && !sameContent(options.initParams, this.state.params)) {
-      this.fetchedDeps = deps;
-      this.changeParams(options.initParams as P);
-      return;
-    }
-    if (this.fetchedParams !== this.state.params || !sameDependencies(this.fetchedDeps, deps)) {
-      this.fetchedDeps = deps;
-      this.fetchForParams();
-    }
-  }
-
-  readonly updateParams = (params: P): void => {
-    this.changeParams(params);
-  };
-
-  readonly refresh = async (): Promise<void> => {
-    if (this.isRefreshing) return;
-    this.isRefreshing = true;
-    this.update({ refreshing: true });
-    try {
-      await this.step(this.options.initParams as P, this.generation);
-    } finally {
-      this.isRefreshing = false;
-      this.update({ refreshing: false });
-    }
-  };
-
-  readonly silentRefresh = (): void => {
-    if (this.isRefreshing) return;
-    void this.step(this.options.initParams as P, this.generation);
-  };
-
-  private changeParams(params: P): void {
-    this.update({ params });
-    this.fetchForParams();
-  }
-
-  private fetchForParams(): void {
-    const generation = ++this.generation;
-    this.fetchedParams = this.state.params;
-    this.update({ loading: true });
-    void this.step(this.state.params, generation, { loading: false });
-  }
-
-  private async step(params: P, generation: number, onApplied: Partial<ApiState<T, P>> = {}): Promise<void> {
+  protected async step(params: P, generation: number, onApplied: Partial<ApiState<T, P>> = {}): Promise<void> {
     const value = await settle(this.fetch, params, undefined as T);
     if (!this.attached || generation !== this.generation) return;
     armLayoutAnimation(this.options.useAnimation);

@@ -1,8 +1,8 @@
 import { type DependencyList, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Paging } from '../api/paging';
-import { armLayoutAnimation, type HolderOptions, sameDependencies, settle, Snapshots } from './holderSupport';
-import { sameContent } from './sameContent';
+import { armLayoutAnimation, type HolderOptions, settle } from './holderSupport';
+import { ParamsHolder } from './ParamsHolder';
 
 /** One page as a fetch operation yields it; no `paging` ends the list. */
 export type PageRecord<I> = { data: I[]; paging?: Paging | null };
@@ -31,8 +31,6 @@ export type UseApiWithLoadmoreResult<I, P> = Omit<LoadmoreState<I, P>, 'params' 
 
 type Fetch<I, P> = (params: P) => Promise<PageRecord<I> | null | undefined>;
 
-const NOT_FETCHED = Symbol('not fetched');
-
 function pageNumber(text: string): number | string {
   return /^\d+$/.test(text) ? Number(text) : text;
 }
@@ -42,22 +40,15 @@ function pageNumber(text: string): number | string {
  * since) are shown. A next page is appended only to the list it continues: when the list has been
  * replaced in the meantime, or belongs to parameters that have since changed, the page is dropped.
  */
-class LoadmoreHolder<I, P> extends Snapshots<LoadmoreState<I, P>> {
-  private generation = 0;
+class LoadmoreHolder<I, P> extends ParamsHolder<LoadmoreState<I, P>, P, Fetch<I, P>, I[]> {
   /** Changes whenever the list is replaced rather than extended. */
   private listVersion = 0;
   /** The parameter fetch the current list was built for. */
   private listGeneration = 0;
-  private isRefreshing = false;
   private isLoadingMore = false;
-  private fetchedParams: P | typeof NOT_FETCHED = NOT_FETCHED;
-  private fetchedDeps: DependencyList | undefined;
 
-  constructor(
-    private fetch: Fetch<I, P>,
-    private options: HolderOptions<I[], P>,
-  ) {
-    super({
+  constructor(fetch: Fetch<I, P>, options: HolderOptions<I[], P>) {
+    super(fetch, options, {
       data: options.initData ?? [],
       params: options.initParams as P,
       loading: true,
@@ -67,42 +58,6 @@ class LoadmoreHolder<I, P> extends Snapshots<LoadmoreState<I, P>> {
       isEnableLoadmore: false,
     });
   }
-
-  /** Called after every render with what the caller passes now. */
-  sync(fetch: Fetch<I, P>, deps: DependencyList, options: HolderOptions<I[], P>): void {
-    this.fetch = fetch;
-    this.options = options;
-    if (options.willEffecWhenParamsChange && !sameContent(options.initParams, this.state.params)) {
-      this.fetchedDeps = deps;
-      this.changeParams(options.initParams as P);
-      return;
-    }
-    if (this.fetchedParams !== this.state.params || !sameDependencies(this.fetchedDeps, deps)) {
-      this.fetchedDeps = deps;
-      this.fetchForParams();
-    }
-  }
-
-  readonly updateParams = (params: P): void => {
-    this.changeParams(params);
-  };
-
-  readonly refresh = async (): Promise<void> => {
-    if (this.isRefreshing) return;
-    this.isRefreshing = true;
-    this.update({ refreshing: true });
-    try {
-      await this.replaceList(this.options.initParams as P, this.generation);
-    } finally {
-      this.isRefreshing = false;
-      this.update({ refreshing: false });
-    }
-  };
-
-  readonly silentRefresh = (): void => {
-    if (this.isRefreshing) return;
-    void this.replaceList(this.options.initParams as P, this.generation);
-  };
 
   readonly loadmore = async (): Promise<void> => {
     const next = this.state.paging?.next;
@@ -123,19 +78,7 @@ class LoadmoreHolder<I, P> extends Snapshots<LoadmoreState<I, P>> {
     }
   };
 
-  private changeParams(params: P): void {
-    this.update({ params });
-    this.fetchForParams();
-  }
-
-  private fetchForParams(): void {
-    const generation = ++this.generation;
-    this.fetchedParams = this.state.params;
-    this.update({ loading: true });
-    void this.replaceList(this.state.params, generation, { loading: false });
-  }
-
-  private async replaceList(params: P, generation: number, onApplied: Partial<LoadmoreState<I, P>> = {}): Promise<void> {
+  protected async step(params: P, generation: number, onApplied: Partial<LoadmoreState<I, P>> = {}): Promise<void> {
     const page = await this.fetchPage(params);
     if (!this.attached || generation !== this.generation) return;
     this.listVersion += 1;
