@@ -47,7 +47,8 @@ function gzippedJs(distDir: string): number {
   return total;
 }
 
-async function coldStarts(distDir: string, text: string, executablePath: string): Promise<number[]> {
+/** Cold start to the moment the page shows text matching `pattern`. */
+async function coldStarts(distDir: string, pattern: string, executablePath: string): Promise<number[]> {
   const site = await serveStatic(distDir);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
   const times: number[] = [];
@@ -56,7 +57,7 @@ async function coldStarts(distDir: string, text: string, executablePath: string)
       const context = await browser.newContext();
       const page = await context.newPage();
       await page.goto(site.url, { waitUntil: 'commit' });
-      await page.waitForFunction((t) => document.body?.innerText.includes(t), text, { polling: 'raf', timeout: 30_000 });
+      await page.waitForFunction((source) => new RegExp(source).test(document.body?.innerText ?? ''), pattern, { polling: 'raf', timeout: 30_000 });
       times.push(await page.evaluate(() => performance.now()));
       await context.close();
     }
@@ -81,7 +82,8 @@ async function main() {
 
   const appSize = gzippedJs(appDist);
   const blankSize = gzippedJs(blankDist);
-  const appStart = median(await coldStarts(appDist, 'Zentaro', executablePath));
+  // The first screen of a signed-out user: the sign-in stack.
+  const appStart = median(await coldStarts(appDist, 'Log in|Login', executablePath));
   const blankStart = median(await coldStarts(blankDist, 'Blank', executablePath));
 
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
