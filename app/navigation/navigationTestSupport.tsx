@@ -1,8 +1,10 @@
+import { ThemeProvider } from '@rneui/themed/dist/config';
 import { render } from '@testing-library/react-native';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStoreModel, type RootStore, type RootStoreSnapshotIn } from '../state/RootStore';
 import { RootStoreContext } from '../state/useStores';
+import { appTheme } from '../theme/appTheme';
 import { makeJwt, inSeconds } from '../../test/localServer';
 import { AppNavigator } from './AppNavigator';
 import { linking, type NavigationSettings } from './navigationSettings';
@@ -20,9 +22,11 @@ export async function renderNavigator(store: RootStore, settings: Partial<Naviga
   const insets = settings.insets ?? { top: 0, right: 0, bottom: 0, left: 0 };
   return render(
     <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
-      <RootStoreContext.Provider value={store}>
-        <AppNavigator linking={settings.linking ?? linking} initialState={settings.initialState} onStateChange={onStateChange} />
-      </RootStoreContext.Provider>
+      <ThemeProvider theme={appTheme}>
+        <RootStoreContext.Provider value={store}>
+          <AppNavigator linking={settings.linking ?? linking} initialState={settings.initialState} onStateChange={onStateChange} />
+        </RootStoreContext.Provider>
+      </ThemeProvider>
     </SafeAreaProvider>,
   );
 }

@@ -1,9 +1,9 @@
 import { Alert } from 'react-native';
 
-import type { DialogsContract } from './dialogs.types';
+import type { DialogButton, DialogsContract } from './dialogs.types';
 
 export const dialogs = {
-  alert(title, message, buttons) {
+  alert(title: string, message?: string, buttons?: DialogButton[]) {
     Alert.alert(title, message, buttons);
   },
 } satisfies DialogsContract;

@@ -21,6 +21,8 @@ const state = {
   failWrites: false,
   /** While set, keychain reads wait for it (a slow platform store). */
   keychainReadsHeld: null as Promise<void> | null,
+  /** While set, biometric prompts stay open (the user has not answered yet). */
+  promptsHeld: null as Promise<void> | null,
 };
 
 export const deviceFakes = {
@@ -35,6 +37,16 @@ export const deviceFakes = {
     state.failReads = false;
     state.failWrites = false;
     state.keychainReadsHeld = null;
+    state.promptsHeld = null;
+  },
+  /** Keeps biometric prompts open until the returned function is called. */
+  holdBiometricPrompts(): () => void {
+    let release = () => {};
+    state.promptsHeld = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      state.promptsHeld = null;
+      release();
+    };
   },
   /** Makes keychain reads wait until the returned function is called. */
   holdKeychainReads(): () => void {
@@ -136,6 +148,7 @@ export const localAuthenticationModule = {
   },
   async authenticateAsync(options?: Record<string, unknown>) {
     state.lastPromptOptions = options ?? null;
+    if (state.promptsHeld) await state.promptsHeld;
     if (state.nextPrompt === 'error') throw new Error('biometric prompt failed');
     if (!state.biometry.enrolled) return { success: false, error: 'not_enrolled' };
     return state.nextPrompt === 'success' ? { success: true } : { success: false, error: 'user_cancel' };
