@@ -21,7 +21,7 @@ describe('App start-up', () => {
     releaseKeychain();
     await act(() => new Promise((resolve) => setImmediate(resolve)));
 
-    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByText('Log in')).toBeTruthy();
     expect(hideSplashScreen).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
     expect(hideSplashScreen).not.toHaveBeenCalled();
@@ -42,7 +42,7 @@ describe('App start-up', () => {
     if (rootState) await storage.saveString(StorageKeys.rootState, rootState);
     await storage.saveString('NAVIGATION_STATE', '{"routes": [');
     const view = await render(<App hideSplashScreen={() => undefined} />);
-    expect(await screen.findByText('Login')).toBeTruthy();
+    expect(await screen.findByText('Log in')).toBeTruthy();
     expect(rootStore.settingsStore.activeChainId).toBeNull();
     await view.unmount();
   });

@@ -6,9 +6,22 @@ const NAVIGATION_STATE = plain('NAVIGATION_STATE');
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** The visible screen's title: the placeholder screens name their route in a heading. */
-// The last one: a tab's header may carry the same title.
-const routeHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).last();
+/** What tells each route's screen apart; the screens not built yet name their route in a heading. */
+function routeHeading(page: Page, name: string) {
+  switch (name) {
+    case 'Login':
+      return page.getByRole('button', { name: 'Log in', exact: true });
+    case 'SignUp':
+      return page.getByText('Create New Account', { exact: true });
+    case 'ForgotPassword':
+      return page.getByText('Please enter your email.', { exact: true });
+    case 'ResetPassword':
+      return page.getByText(/^Please enter your new password and 6-digit verification code/);
+    default:
+      // The last one: a tab's header may carry the same title.
+      return page.getByRole('heading', { name, exact: true }).last();
+  }
+}
 
 /** Loads the app once, so its first run (which clears the device storage) is behind us. */
 async function firstRun(page: Page) {
@@ -30,34 +43,12 @@ function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
-/**
- * Stores a token pair the way the app's web storage does: AES-GCM under the page's own key in
- * IndexedDB, with the key name bound in. Script on the page may use that key (it only cannot read
- * its bytes), so this is what any sign-in leaves behind, without a backdoor in the app.
- */
-async function storeSession(page: Page, tokens: { accessToken: string; refreshToken: string }) {
-  await page.evaluate(async ({ accessToken, refreshToken }) => {
-    const settle = <T>(request: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const db = await settle(indexedDB.open('zentaro', 1));
-    const key = (await settle(db.transaction('keys').objectStore('keys').get('storage'))) as CryptoKey | undefined;
-    db.close();
-    if (!(key instanceof CryptoKey)) throw new Error('the app has made no storage key yet');
-    const encoder = new TextEncoder();
-    const seal = async (name: string, text: string) => {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(text)));
-      const payload = new Uint8Array(iv.length + sealed.length);
-      payload.set(iv);
-      payload.set(sealed, iv.length);
-      return btoa(String.fromCharCode(...payload));
-    };
-    localStorage.setItem('zentaro-enc:token', await seal('token', accessToken));
-    localStorage.setItem('zentaro-enc:refreshToken', await seal('refreshToken', refreshToken));
-  }, tokens);
+/** Signs a new account in through the login screen and leaves the first-sign-in set-up for later. */
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByText("I'll do it later", { exact: true }).click();
 }
 
 test.describe('navigation', () => {
@@ -65,7 +56,6 @@ test.describe('navigation', () => {
     const errors = collectPageErrors(page);
     await firstRun(page);
     expect(new URL(page.url()).pathname).toBe('/');
-    await expect(page.getByText('This screen is not available yet.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
     await page.screenshot({ path: 'docs/screens/sign-in-stack.png' });
 
@@ -85,18 +75,17 @@ test.describe('navigation', () => {
     await page.reload();
     await expect(routeHeading(page, 'SignUp')).toBeVisible();
 
-    // A history an address cannot hold (Login, then ForgotPassword, then SignUp), as the app
+    // A history an address cannot hold (Login, then SignUp, then ForgotPassword), as the app
     // stores it after moving through those screens.
-    const stored = { index: 0, routes: [{ name: 'AuthNavigator', state: { index: 2, routes: [{ name: 'Login' }, { name: 'ForgotPassword' }, { name: 'SignUp' }] } }] };
+    const stored = { index: 0, routes: [{ name: 'AuthNavigator', state: { index: 2, routes: [{ name: 'Login' }, { name: 'SignUp' }, { name: 'ForgotPassword' }] } }] };
     await page.evaluate(([key, state]) => localStorage.setItem(key, state), [NAVIGATION_STATE, JSON.stringify(stored)]);
-    await page.reload();
+    await page.goto('/forgot-password');
+    await expect(routeHeading(page, 'ForgotPassword')).toBeVisible();
+
+    await page.getByRole('link', { name: 'SignUp, back' }).click();
     await expect(routeHeading(page, 'SignUp')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/sign-up');
-
-    await page.getByRole('button', { name: 'Go back' }).click();
-    await expect(routeHeading(page, 'ForgotPassword')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/forgot-password');
-    await expect.poll(() => storedAuthRoutes(page)).toEqual(['Login', 'ForgotPassword']);
+    await expect.poll(() => storedAuthRoutes(page)).toEqual(['Login', 'SignUp']);
   });
 
   test('keeps route parameters across a reload', async ({ page }) => {
@@ -134,11 +123,9 @@ test.describe('navigation', () => {
     const email = `tabs-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@zentaro.test`;
     const created = await request.post('/dev/users', { data: { email, password: 'Passw0rd!' } });
     expect(created.ok()).toBe(true);
-    const user = (await created.json()) as { accessToken: string; refreshToken: string };
 
     await firstRun(page);
-    await storeSession(page, user);
-    await page.reload();
+    await signIn(page, email, 'Passw0rd!');
 
     await expect(routeHeading(page, 'Home')).toBeVisible();
     await expect(page.getByText('Zentaro', { exact: true })).toBeVisible();

@@ -6,8 +6,8 @@ const plain = (key: string) => `zentaro:${key}`;
 test.describe('start-up', () => {
   test('shows the first screen in the theme font', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
-    const body = page.getByText('This screen is not available yet.');
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+    const body = page.getByText('Forgot Password?', { exact: true });
     const fontFamily = await body.evaluate((element) => getComputedStyle(element).fontFamily);
     expect(fontFamily).toContain('manropeLight');
     expect(await page.evaluate(() => document.fonts.check('16px manropeLight'))).toBe(true);
@@ -19,13 +19,13 @@ test.describe('start-up', () => {
     await page.evaluate((key) => localStorage.setItem(key, '"from an old install"'), plain('leftover'));
 
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key), plain('leftover'))).toBeNull();
     expect(await page.evaluate((key) => localStorage.getItem(key), plain('hasRunBefore'))).toBe('true');
 
     await page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ settingsStore: { activeChainId: 7 } })), plain('rootState'));
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
     const stored = await page.evaluate((key) => localStorage.getItem(key), plain('rootState'));
     expect(JSON.parse(stored ?? '{}').settingsStore.activeChainId).toBe(7);
     expect(await page.evaluate((key) => localStorage.getItem(key), plain('hasRunBefore'))).toBe('true');
@@ -35,7 +35,7 @@ test.describe('start-up', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
     await page.evaluate(
       ([rootState, navigation]) => {
         localStorage.setItem(rootState, '{"settingsStore": {');
@@ -44,7 +44,7 @@ test.describe('start-up', () => {
       [plain('rootState'), plain('NAVIGATION_STATE')],
     );
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

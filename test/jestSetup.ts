@@ -1,10 +1,13 @@
 import { deviceFakes } from './fakes/deviceFakes';
+import { socialKitFakes } from './fakes/socialKitFakes';
 
 jest.mock('react-native-keychain', () => jest.requireActual('./fakes/deviceFakes').keychainModule);
 jest.mock('expo-secure-store', () => jest.requireActual('./fakes/deviceFakes').secureStoreModule);
 jest.mock('expo-local-authentication', () => jest.requireActual('./fakes/deviceFakes').localAuthenticationModule);
 jest.mock('expo-application', () => jest.requireActual('./fakes/deviceFakes').applicationModule);
 jest.mock('react-native-nitro-modules', () => jest.requireActual('./fakes/deviceFakes').nitroModulesModule);
+jest.mock('@react-native-google-signin/google-signin', () => jest.requireActual('./fakes/socialKitFakes').googleSignInModule);
+jest.mock('expo-apple-authentication', () => jest.requireActual('./fakes/socialKitFakes').appleAuthenticationModule);
 // The native manifest that a build embeds: the app's own app.json.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
@@ -15,4 +18,5 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 
 beforeEach(() => {
   deviceFakes.reset();
+  socialKitFakes.reset();
 });

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ChangePasswordScreen, changePasswordScreenOptions } from '../screens/auth/ChangePasswordScreen';
+import { PinCodeScreen, pinCodeScreenOptions } from '../screens/auth/PinCodeScreen';
 import { NotAvailableScreen } from '../screens/NotAvailable/NotAvailableScreen';
 import { AddressBookStack } from './AddressBookStack';
 import { AppBottomTabbarNavigator } from './AppBottomTabbarNavigator';
@@ -13,6 +15,8 @@ import { withValidParams } from './withValidParams';
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const NotAvailable = withValidParams(NotAvailableScreen);
+const PinCode = withValidParams(PinCodeScreen);
+const ChangePassword = withValidParams(ChangePasswordScreen);
 
 /** The root stack: the session gate decides which routes exist. */
 export function AppStack() {
@@ -22,7 +26,7 @@ export function AppStack() {
     <Stack.Navigator screenOptions={{ headerShown: false, headerBackButtonDisplayMode: 'minimal' }}>
       {gate === 'signIn' ? <Stack.Screen name="AuthNavigator" component={AuthNavigator} /> : null}
       {gate === 'firstLoginSetup' ? <Stack.Screen name="AuthVerifyNavigator" component={AuthVerifyNavigator} /> : null}
-      {gate === 'unlock' ? <Stack.Screen name="Verify" component={NotAvailable} /> : null}
+      {gate === 'unlock' ? <Stack.Screen name="Verify" component={PinCode} options={pinCodeScreenOptions} /> : null}
       {gate === 'signedIn' ? (
         <>
           <Stack.Screen name="AppBottomTabbar" component={AppBottomTabbarNavigator} />
@@ -34,12 +38,12 @@ export function AppStack() {
           <Stack.Screen name="AssetDetails" component={NotAvailable} />
           <Stack.Screen name="History" component={NotAvailable} />
           <Stack.Screen name="ScanQr" component={NotAvailable} />
-          <Stack.Screen name="ChangePassword" component={NotAvailable} />
+          <Stack.Screen name="ChangePassword" component={ChangePassword} options={changePasswordScreenOptions} />
           <Stack.Screen name="UserDeposite" component={NotAvailable} />
           <Stack.Screen name="AddressBook" component={AddressBookStack} />
           <Stack.Screen name="USDDeposite" component={NotAvailable} />
           <Stack.Screen name="SelectAddressBook" component={NotAvailable} />
-          <Stack.Screen name="EnablePincode" component={NotAvailable} />
+          <Stack.Screen name="EnablePincode" component={PinCode} options={pinCodeScreenOptions} />
           <Stack.Screen name="SendUSD" component={NotAvailable} />
           <Stack.Screen name="Promocode" component={NotAvailable} />
           <Stack.Screen name="Swap" component={SwapStack} />

@@ -1,5 +1,11 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
+import { SignUpScreen } from '../screens/auth/SignUpScreen';
+import { SignUpVerifyScreen } from '../screens/auth/SignUpVerifyScreen';
+import { PinCodeScreen } from '../screens/auth/PinCodeScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
 import { NotAvailableScreen } from '../screens/NotAvailable/NotAvailableScreen';
 import { kitColors } from './navigationTheme';
 import type { AuthParamList } from './paramLists';
@@ -8,6 +14,12 @@ import { withValidParams } from './withValidParams';
 const Stack = createNativeStackNavigator<AuthParamList>();
 
 const NotAvailable = withValidParams(NotAvailableScreen);
+const Login = withValidParams(LoginScreen);
+const LoginWithPincode = withValidParams(PinCodeScreen);
+const SignUp = withValidParams(SignUpScreen);
+const ForgotPassword = withValidParams(ForgotPasswordScreen);
+const ResetPassword = withValidParams(ResetPasswordScreen);
+const SignUpVerify = withValidParams(SignUpVerifyScreen);
 
 /** Header of the sign-in stack's inner screens: a back arrow and nothing else. */
 const backArrowHeader: NativeStackNavigationOptions = {
@@ -22,12 +34,12 @@ const backArrowHeader: NativeStackNavigationOptions = {
 export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Login" component={NotAvailable} />
-      <Stack.Screen name="SignUp" component={NotAvailable} />
-      <Stack.Screen name="ForgotPassword" component={NotAvailable} options={backArrowHeader} />
-      <Stack.Screen name="ResetPassword" component={NotAvailable} options={backArrowHeader} />
-      <Stack.Screen name="SignUpVerify" component={NotAvailable} options={backArrowHeader} />
-      <Stack.Screen name="LoginWithPincode" component={NotAvailable} options={backArrowHeader} />
+      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="SignUp" component={SignUp} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPassword} options={backArrowHeader} />
+      <Stack.Screen name="ResetPassword" component={ResetPassword} options={backArrowHeader} />
+      <Stack.Screen name="SignUpVerify" component={SignUpVerify} options={backArrowHeader} />
+      <Stack.Screen name="LoginWithPincode" component={LoginWithPincode} options={backArrowHeader} />
     </Stack.Navigator>
   );
 }

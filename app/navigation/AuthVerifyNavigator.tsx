@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { NotAvailableScreen } from '../screens/NotAvailable/NotAvailableScreen';
+import { AuthenticationScreen } from '../screens/auth/AuthenticationScreen';
+import { PinCodeScreen, pinCodeScreenOptions } from '../screens/auth/PinCodeScreen';
 import type { AuthVerifyParamList } from './paramLists';
 
 const Stack = createNativeStackNavigator<AuthVerifyParamList>();
@@ -9,8 +10,8 @@ const Stack = createNativeStackNavigator<AuthVerifyParamList>();
 export function AuthVerifyNavigator() {
   return (
     <Stack.Navigator initialRouteName="Authentication">
-      <Stack.Screen name="Authentication" component={NotAvailableScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="PinCode" component={NotAvailableScreen} />
+      <Stack.Screen name="Authentication" component={AuthenticationScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="PinCode" component={PinCodeScreen} options={pinCodeScreenOptions} />
     </Stack.Navigator>
   );
 }

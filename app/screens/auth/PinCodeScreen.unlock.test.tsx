@@ -1,0 +1,164 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deviceFakes } from '../../../test/fakes/deviceFakes';
+import { requestJson } from '../../../test/sandboxProcess';
+import { setUpSandboxSession } from '../../data/testing/sandboxSession';
+import { storage } from '../../platform/storage';
+import { renderApp, expectRoute, expectWrongShownAndCleared, dotsFilled, PIN, rememberedAccount, storeFor, tapDelete, tapKeys, userWithPin, WRONG_PIN, WRONG_TEXT } from './pin/pinTestSupport';
+
+const session = setUpSandboxSession();
+const verifyCalls = () => session.proxy.to('/api/pincodes/verify');
+
+beforeEach(() => storage.clear());
+
+/** A restored session of an account with a PIN, on the lock screen. */
+async function lockedSession(auth: { isPincodeSetup?: boolean | null; hasDeviceLock?: boolean } = { isPincodeSetup: true }, settings = {}) {
+  const user = await userWithPin(session);
+  const store = await storeFor(user, auth, settings);
+  await renderApp(store);
+  await expectRoute('Verify');
+  return { user, store };
+}
+
+describe('unlocking with the PIN', () => {
+  it('asks for the PIN and unlocks with the right one', async () => {
+    const { store } = await lockedSession();
+    expect(screen.getByText('Enter your PIN code')).toBeTruthy();
+    expect(screen.queryByText('Create your PIN code')).toBeNull();
+    expect(screen.queryByText('Sign Out')).toBeNull();
+
+    await tapKeys(PIN);
+    await expectRoute('Home');
+    expect(store.authStore.isVerify).toBe(true);
+    expect(verifyCalls().map((call) => call.body)).toEqual([{ pincode: PIN }]);
+  });
+
+  it('shows the wrong text for two wrong PINs and signs out, forgetting the account, at the third', async () => {
+    const { user, store } = await lockedSession();
+
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
+      await tapKeys(WRONG_PIN);
+      await expectWrongShownAndCleared();
+      expect(verifyCalls()).toHaveLength(attempt);
+      // The next key only dismisses the text.
+      await tapKeys('9');
+      expect(screen.queryByText(WRONG_TEXT)).toBeNull();
+      expect(dotsFilled()).toBe('0 of 6');
+    }
+    expect(await rememberedAccount()).toBe(user.email);
+
+    await tapKeys(WRONG_PIN);
+    await expectRoute('Login');
+    expect(verifyCalls()).toHaveLength(3);
+    expect(store.authStore).toMatchObject({ isLoggedIn: false, email: '' });
+    expect(await rememberedAccount()).toBeNull();
+  });
+
+  it('starts the moment the sixth digit lands, ignores a seventh and sends a double tap once', async () => {
+    await lockedSession();
+    session.proxy.inject((request) => request.path === '/api/pincodes/verify', { delayMs: 300 });
+    await tapKeys('12345');
+    expect(verifyCalls()).toHaveLength(0);
+    await tapKeys('66');
+    await tapKeys('7');
+    await waitFor(() => expect(verifyCalls()).toHaveLength(1));
+    expect(verifyCalls()[0].body).toEqual({ pincode: '123456' });
+    await expectWrongShownAndCleared();
+    expect(verifyCalls()).toHaveLength(1);
+  });
+
+  it('lets the user correct a digit before the PIN is complete', async () => {
+    await lockedSession();
+    await tapKeys('24689');
+    await tapDelete();
+    expect(dotsFilled()).toBe('4 of 6');
+    await tapKeys('10');
+    await expectRoute('Home');
+  });
+
+  it('counts an ok answer that does not confirm the PIN as a wrong PIN, never as an unlock', async () => {
+    const { store } = await lockedSession();
+    session.proxy.inject((request) => request.path === '/api/pincodes/verify', { status: 200, body: { enable: false } }, { once: false });
+
+    await tapKeys(PIN);
+    await expectWrongShownAndCleared();
+    expect(store.authStore.isVerify).not.toBe(true);
+    await tapKeys('0');
+    await tapKeys(PIN);
+    await expectWrongShownAndCleared();
+    await tapKeys('0');
+    await tapKeys(PIN);
+    await expectRoute('Login');
+    expect(store.authStore.isLoggedIn).toBe(false);
+  });
+});
+
+describe('an unknown PIN state (the question at start failed)', () => {
+  beforeEach(() => {
+    session.proxy.inject((request) => request.path === '/api/pincodes/is-enable', { status: 503, body: {} }, { once: false });
+  });
+
+  it('still asks for the PIN, lets the user retry and unlocks', async () => {
+    const { store } = await lockedSession({ isPincodeSetup: null, hasDeviceLock: true });
+    await waitFor(() => expect(session.proxy.to('/api/pincodes/is-enable')).toHaveLength(1));
+    expect(screen.getByText('Enter your PIN code')).toBeTruthy();
+    expect(screen.queryByText('This unlocks your Zentaro wallet only this device')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign Out' })).toBeTruthy();
+
+    await tapKeys(WRONG_PIN);
+    await expectWrongShownAndCleared();
+    await tapKeys('0');
+    await tapKeys(PIN);
+    await expectRoute('Home');
+    expect(store.authStore).toMatchObject({ isVerify: true, isPincodeSetup: true });
+  });
+
+  it('offers a sign-out that keeps the remembered account', async () => {
+    const { user, store } = await lockedSession({ isPincodeSetup: null, hasDeviceLock: true });
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await expectRoute('Login');
+    expect(store.authStore).toMatchObject({ isLoggedIn: false, email: user.email });
+    expect(await rememberedAccount()).toBe(user.email);
+    expect(verifyCalls()).toHaveLength(0);
+  });
+});
+
+describe('a 401 while unlocking', () => {
+  it('returns to the sign-in stack with the account still remembered', async () => {
+    const { user, store } = await lockedSession();
+    await requestJson('POST', `${session.sandbox.url}/api/logout`, undefined, { Authorization: `Bearer ${user.accessToken}` });
+
+    await tapKeys(PIN);
+    await expectRoute('Login');
+    expect(verifyCalls()[0].status).toBe(401);
+    expect(store.authStore).toMatchObject({ isLoggedIn: false, email: user.email });
+    expect(await rememberedAccount()).toBe(user.email);
+  });
+});
+
+describe('biometric unlock', () => {
+  it.each([
+    ['success unlocks', 'success', 'Home'],
+    ['a cancel signs out and forgets the account', 'cancel', 'Login'],
+  ] as const)('without a PIN, the biometric view prompts at once: %s', async (_name, nextPrompt, expected) => {
+    deviceFakes.state.nextPrompt = nextPrompt;
+    const user = await userWithPin(session, null);
+    const store = await storeFor(user, { isPincodeSetup: false }, { isBiometricEnable: true });
+    await renderApp(store);
+    await expectRoute(expected);
+    expect(deviceFakes.state.lastPromptOptions).toMatchObject({ cancelLabel: 'Cancel', disableDeviceFallback: true });
+    if (expected === 'Login') {
+      expect(store.authStore.email).toBe('');
+      expect(await rememberedAccount()).toBeNull();
+    }
+  });
+
+  it('with a PIN, prompts at once and unlocks without the PIN', async () => {
+    const user = await userWithPin(session);
+    const store = await storeFor(user, { isPincodeSetup: true }, { isBiometricEnable: true });
+    await renderApp(store);
+    await expectRoute('Home');
+    expect(deviceFakes.state.lastPromptOptions).not.toBeNull();
+    expect(verifyCalls()).toHaveLength(0);
+  });
+});

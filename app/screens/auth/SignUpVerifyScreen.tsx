@@ -1,0 +1,71 @@
+import { StyleSheet, View } from 'react-native';
+
+import * as yup from 'yup';
+
+import { api } from '../../api/api';
+import { Screen } from '../../controls/Screen';
+import { SubmitButton } from '../../controls/form/SubmitButton';
+import { useForm } from '../../controls/form/useForm';
+import { useCountdown } from '../../data/useCountdown';
+import type { AuthScreenProps } from '../../navigation/paramLists';
+import { spacing } from '../../theme/spacing';
+import { alertProblem } from './password/alertProblem';
+import { AuthHeading } from './password/AuthHeading';
+import { otpRule } from './password/formRules';
+import { OtpField } from './password/OtpField';
+import { ResendLine } from './password/ResendLine';
+import { useResend } from './password/useResend';
+import { useSingleFlight } from './password/useSingleFlight';
+
+type VerifyValues = { otp: string };
+
+const initialValues: VerifyValues = { otp: '' };
+
+const rules = yup.object({ otp: otpRule() });
+
+const TITLE = 'OTP Verification';
+const SUBTITLE = 'Please enter 6-digit verification code sent to your email.The code is valid for 3 minutes.';
+const PROMPT = "Didn't receive the code?";
+// How long a code is valid.
+const CODE_SECONDS = 180;
+
+/** Confirms a new account's e-mail with the code mailed to it; the account then signs in on the login screen. */
+export function SignUpVerifyScreen({ navigation, route }: AuthScreenProps<'SignUpVerify'>) {
+  const { email } = route.params;
+  const { countdown, isRunning, start } = useCountdown(CODE_SECONDS);
+
+  const submit = useSingleFlight(async ({ otp }: VerifyValues) => {
+    const verified = await api.verifyRegister({ email, otp });
+    if (verified.kind !== 'ok') {
+      alertProblem(verified);
+      return;
+    }
+    navigation.navigate('Login');
+  });
+  const form = useForm({ initialValues, rules, onSubmit: submit });
+
+  const resend = useResend({
+    send: () => api.sendOTPRegister({ email }),
+    // The new code's three minutes start with the request.
+    beforeSend: start,
+    onSent: start,
+  });
+
+  return (
+    <Screen preset="auto">
+      <View style={styles.body}>
+        <AuthHeading title={TITLE} subtitle={SUBTITLE} />
+        <View style={styles.field}>
+          <OtpField form={form} fieldName="otp" />
+        </View>
+        <SubmitButton form={form} titleTx="common.submit" />
+        <ResendLine prompt={PROMPT} countdown={countdown} isRunning={isRunning} onResend={() => void resend()} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.md },
+  field: { marginTop: spacing.lg },
+});

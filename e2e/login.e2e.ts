@@ -1,0 +1,184 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const PIN = '246810';
+const LOCKED = "You've entered too many incorrect attempts, your account is locked for 30 minutes";
+
+let counter = 0;
+const uniqueEmail = (tag: string) => `${tag}-${process.pid}-${Date.now().toString(36)}-${(counter += 1)}@zentaro.test`;
+
+type User = { email: string; password: string; accessToken: string };
+
+async function newUser(request: APIRequestContext): Promise<User> {
+  const email = uniqueEmail('login');
+  const password = 'Passw0rd!';
+  const answer = await request.post('/dev/users', { data: { email, password } });
+  expect(answer.ok()).toBe(true);
+  const { accessToken } = (await answer.json()) as { accessToken: string };
+  return { email, password, accessToken };
+}
+
+async function enablePin(request: APIRequestContext, user: User) {
+  const answer = await request.post('/api/pincodes/enable', { data: { pincode: PIN }, headers: { Authorization: `Bearer ${user.accessToken}` } });
+  expect(answer.ok()).toBe(true);
+}
+
+/** A password reset by mail, done outside the app: it ends every session of the account. */
+async function endEverySession(request: APIRequestContext, email: string) {
+  expect((await request.post('/api/forgot-password', { data: { email } })).ok()).toBe(true);
+  const outbox = (await (await request.get(`/dev/outbox?email=${encodeURIComponent(email)}`)).json()) as { code: string }[];
+  const answer = await request.post('/api/reset-password', { data: { email, otp: outbox[0].code, newPassword: `Reset-${Date.now()}` } });
+  expect(answer.ok()).toBe(true);
+}
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Log in', exact: true });
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function typePin(page: Page) {
+  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/**
+ * After the back end ended the session: the reload shows the unlock screen, and the PIN it sends
+ * is answered 401, which signs the app out to the login screen.
+ */
+async function signOutThroughUnlock(page: Page) {
+  await page.reload();
+  await expect.poll(() => path(page)).toBe('/verify');
+  await typePin(page);
+  await expect(loginButton(page)).toBeVisible();
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await loginButton(page).click();
+}
+
+/** The provider's consent page in its pop-up: the account to share, then "Continue". */
+async function signInWithProvider(page: Page, provider: 'Google' | 'Apple', email: string) {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: provider, exact: true }).click();
+  const popup = await popupOpened;
+  await popup.getByLabel('Account e-mail').fill(email);
+  // The app closes the pop-up as soon as the answer arrives, possibly before the click returns.
+  const closed = popup.waitForEvent('close');
+  await popup.getByRole('button', { name: 'Continue' }).click();
+  await closed;
+}
+
+function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test.describe('login screen', () => {
+  test('a session ended elsewhere returns to the login screen, which greets the account and signs it in with its PIN', async ({ page, request }) => {
+    const errors = collectPageErrors(page);
+    const user = await newUser(request);
+    await enablePin(request, user);
+
+    await page.goto('/');
+    await expect(loginButton(page)).toBeDisabled();
+    await expect(page.getByText("Don't have an account? Sign Up")).toBeVisible();
+    await page.screenshot({ path: 'docs/screens/login.png' });
+    await signIn(page, user.email, user.password);
+    // The first sign-in on this device leads to the security set-up.
+    await expect.poll(() => path(page)).toBe('/authentication');
+    await page.getByRole('button', { name: "I'll do it later" }).click();
+    await expect.poll(() => path(page)).toBe('/home');
+
+    await endEverySession(request, user.email);
+    await signOutThroughUnlock(page);
+    await expect(page.getByText('Welcome Back!👋')).toBeVisible();
+    await expect(page.getByText('Recent Account')).toBeVisible();
+    await expect(page.getByText(user.email)).toHaveCount(2);
+    await expect(page.getByLabel('Email', { exact: true })).toHaveCount(0);
+    // Web keeps no biometric entries: only the PIN is offered.
+    await expect(page.getByRole('button', { name: 'Biometric sign-in' })).toHaveCount(0);
+    await page.screenshot({ path: 'docs/screens/login-remembered.png' });
+
+    await page.getByRole('button', { name: 'PIN sign-in' }).click();
+    await expect.poll(() => path(page)).toBe('/login-with-pincode');
+    await typePin(page);
+    await expect.poll(() => path(page)).toBe('/home');
+
+    await endEverySession(request, user.email);
+    await signOutThroughUnlock(page);
+    await page.getByRole('button', { name: 'Login with another account' }).click();
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue('');
+    await expect(page.getByRole('button', { name: user.email })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('zentaro-cred:ZENTARO'))).toBeNull();
+    // No password is kept anywhere on web.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain(user.password);
+    expect(errors).toEqual([]);
+  });
+
+  test('repeated wrong passwords lock the account, in the words of the catalogue', async ({ page, request }) => {
+    const user = await newUser(request);
+    await page.goto('/');
+    const dialog = page.getByRole('alertdialog');
+
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      await signIn(page, user.email, `wrong-${attempt}`);
+      await expect(dialog).toHaveAccessibleName(attempt < 5 ? 'Login Failed!' : LOCKED);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toHaveCount(0);
+    }
+    // Even the right password is refused now.
+    await signIn(page, user.email, user.password);
+    await expect(dialog).toHaveAccessibleName(LOCKED);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(user.email);
+    await expect(loginButton(page)).toBeEnabled();
+  });
+
+  test('Google sign-in through the consent pop-up: the first leads to the security set-up, the second goes straight in', async ({ page, request }) => {
+    const errors = collectPageErrors(page);
+    const email = uniqueEmail('google');
+    await page.goto('/');
+
+    await signInWithProvider(page, 'Google', email);
+    await expect.poll(() => path(page)).toBe('/authentication');
+    // The set-up gives the account a PIN, so the later unlock has something to ask.
+    await page.getByRole('button', { name: 'Enable Pincode' }).click();
+    await typePin(page);
+    await expect(page.getByText('Confirm your PIN code')).toBeVisible();
+    await typePin(page);
+    await expect(page.getByRole('button', { name: 'Pincode enabled' })).toBeVisible();
+    await page.getByRole('button', { name: "I'll do it later" }).click();
+    await expect.poll(() => path(page)).toBe('/home');
+
+    await endEverySession(request, email);
+    await signOutThroughUnlock(page);
+    await expect(page.getByText('Welcome Back!👋')).toBeVisible();
+
+    await signInWithProvider(page, 'Google', email);
+    await expect.poll(() => path(page)).toBe('/home');
+    expect(errors).toEqual([]);
+  });
+
+  test('Apple sign-in through its consent pop-up sends the identity token and opens the session', async ({ page }) => {
+    await page.goto('/');
+    const exchange = page.waitForRequest((request) => request.url().endsWith('/api/apple-login'));
+    await signInWithProvider(page, 'Apple', uniqueEmail('apple'));
+    const body = (await exchange).postDataJSON() as Record<string, unknown>;
+    expect(Object.keys(body).sort()).toEqual(['code', 'device', 'idToken']);
+    expect(body.device).toBe('android');
+    await expect.poll(() => path(page)).toBe('/authentication');
+  });
+
+  test('closing the consent pop-up leaves the screen as it was', async ({ page }) => {
+    await page.goto('/');
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Google', exact: true }).click();
+    const popup = await popupOpened;
+    await popup.close();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+    await expect(loginButton(page)).toBeDisabled();
+  });
+});

@@ -1,0 +1,143 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const PASSWORD = 'Passw0rd!';
+const PIN = '135790';
+
+let counter = 0;
+const uniqueEmail = (tag: string) => `${tag}-${process.pid}-${Date.now().toString(36)}-${(counter += 1)}@zentaro.test`;
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+// The web stack keeps the screens below the shown one in the page, hidden: look at what is shown.
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));
+const text = (page: Page, words: string | RegExp) => shown(page.getByText(words, { exact: true }));
+const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+
+/** A picture of the page once its fades and moves have finished. */
+async function snap(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.screenshot({ path: `docs/screens/${name}.png` });
+}
+
+function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The newest code of a kind the sandbox mailed to `email`, once there is one. */
+async function mailedCode(request: APIRequestContext, email: string, kind: 'activation' | 'reset'): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const answer = await request.get(`/dev/outbox?email=${encodeURIComponent(email)}`);
+      const mail = (await answer.json()) as { kind: string; code: string }[];
+      code = mail.find((message) => message.kind === kind)?.code ?? '';
+      return code;
+    })
+    .toMatch(/^[0-9]{6}$/);
+  return code;
+}
+
+async function tapPin(page: Page, pin: string) {
+  for (const digit of pin) await button(page, digit).click();
+}
+
+test.describe('sign-up', () => {
+  test('a new user signs up, verifies the mailed code, signs in, creates a PIN and reaches the tabs', async ({ page, request }) => {
+    const errors = collectPageErrors(page);
+    const email = uniqueEmail('signup');
+
+    await page.goto('/');
+    await button(page, "Don't have an account? Sign Up").click();
+    await expect.poll(() => path(page)).toBe('/sign-up');
+    await expect(shown(page.getByRole('heading', { name: 'Create New Account' }))).toBeVisible();
+    await expect(text(page, 'Please provide your name and email and make strong password.')).toBeVisible();
+    await expect(text(page, ' Login with google and apple ')).toBeVisible();
+    await expect(button(page, 'Google')).toBeVisible();
+
+    // Not checked until pressed: the button starts enabled and a press shows every message.
+    const create = button(page, 'Create Account');
+    await expect(create).toBeEnabled();
+    await create.click();
+    for (const message of ['Please enter the email', 'Please enter the password', 'Please enter the confirm password']) {
+      await expect(text(page, message)).toBeVisible();
+    }
+    await snap(page, 'signup-empty');
+
+    await field(page, 'Email').fill(email);
+    await field(page, 'Password').fill(PASSWORD);
+    await field(page, 'Confirm password').fill(`${PASSWORD}x`);
+    await expect(text(page, 'Passwords must match')).toBeVisible();
+    await field(page, 'Confirm password').fill(PASSWORD);
+    await expect(text(page, 'Passwords must match')).toHaveCount(0);
+    await snap(page, 'signup');
+    await create.click();
+
+    await expect.poll(() => path(page)).toBe('/sign-up-verify');
+    expect(new URL(page.url()).searchParams.get('email')).toBe(email);
+    await expect(shown(page.getByRole('heading', { name: 'OTP Verification' }))).toBeVisible();
+    await expect(text(page, 'Please enter 6-digit verification code sent to your email.The code is valid for 3 minutes.')).toBeVisible();
+    await expect(text(page, "Didn't receive the code?")).toBeVisible();
+    await expect(text(page, /^[0-3]:[0-5][0-9] seconds$/)).toBeVisible();
+    await expect(text(page, 'Resend OTP Code')).toHaveCount(0);
+
+    const code = await mailedCode(request, email, 'activation');
+    const codeField = field(page, 'OTP Verification Code');
+    await expect(codeField).toHaveAttribute('inputmode', 'numeric');
+    // A pasted line with the code in it leaves just the code.
+    await codeField.fill(`Your code: ${code}`);
+    await expect(codeField).toHaveValue(code);
+    await snap(page, 'signup-verify');
+    await button(page, 'Submit').click();
+
+    // Verified, but not signed in: the login screen, with no account remembered yet.
+    await expect(button(page, 'Log in')).toBeVisible();
+    expect(path(page)).toBe('/');
+    await field(page, 'Email').fill(email);
+    await field(page, 'Password').fill(PASSWORD);
+    await button(page, 'Log in').click();
+
+    // A first sign-in on this device leads to the security set-up.
+    await expect.poll(() => path(page)).toBe('/authentication');
+    await button(page, 'Enable Pincode').click();
+    await expect(text(page, 'Create your PIN code')).toBeVisible();
+    await tapPin(page, PIN);
+    await expect(text(page, 'Confirm your PIN code')).toBeVisible();
+    await tapPin(page, PIN);
+    await expect(button(page, 'Pincode enabled')).toBeDisabled();
+    await button(page, "I'll do it later").click();
+
+    await expect(page.getByRole('tab')).toHaveCount(3);
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    const pinState = await request.get(`/api/pincodes/is-enable?email=${encodeURIComponent(email)}`);
+    expect(await pinState.json()).toEqual({ enable: true });
+
+    // Neither the password nor the code is kept on the page's storage.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain(PASSWORD);
+    expect(stored).not.toContain(code);
+    expect(errors).toEqual([]);
+  });
+
+  test('an e-mail already registered is refused in an alert and the form keeps its values', async ({ page, request }) => {
+    const email = uniqueEmail('taken');
+    expect((await request.post('/dev/users', { data: { email, password: PASSWORD } })).ok()).toBe(true);
+
+    await page.goto('/sign-up');
+    await field(page, 'Email').fill(email);
+    await field(page, 'Password').fill('another');
+    await field(page, 'Confirm password').fill('another');
+    await button(page, 'Create Account').click();
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText("User's already registered.");
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(field(page, 'Email')).toHaveValue(email);
+    await expect(button(page, 'Create Account')).toBeEnabled();
+    expect(path(page)).toBe('/sign-up');
+  });
+});
