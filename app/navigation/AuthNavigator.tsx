@@ -1,19 +1,17 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { PinCodeScreen } from '../screens/auth/PinCodeScreen';
 import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
 import { SignUpScreen } from '../screens/auth/SignUpScreen';
 import { SignUpVerifyScreen } from '../screens/auth/SignUpVerifyScreen';
-import { PinCodeScreen } from '../screens/auth/PinCodeScreen';
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import { NotAvailableScreen } from '../screens/NotAvailable/NotAvailableScreen';
 import { kitColors } from './navigationTheme';
 import type { AuthParamList } from './paramLists';
 import { withValidParams } from './withValidParams';
 
 const Stack = createNativeStackNavigator<AuthParamList>();
 
-const NotAvailable = withValidParams(NotAvailableScreen);
 const Login = withValidParams(LoginScreen);
 const LoginWithPincode = withValidParams(PinCodeScreen);
 const SignUp = withValidParams(SignUpScreen);

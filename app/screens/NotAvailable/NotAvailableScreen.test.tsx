@@ -7,8 +7,8 @@ const shown = () => navigationRef.getCurrentRoute()?.name;
 
 describe('NotAvailableScreen', () => {
   it('names the route, says it is not there yet, and offers no way back from the first route', async () => {
-    await renderNavigator(storeWith({}));
-    expect(await screen.findByRole('header', { name: 'Login' })).toBeTruthy();
+    await renderNavigator(storeWith({ token: sessionToken(), isPincodeSetup: false }));
+    expect((await screen.findAllByRole('header', { name: 'Home' })).length).toBeGreaterThan(0);
     expect(screen.getByText('This screen is not available yet.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
   });
@@ -24,13 +24,13 @@ describe('NotAvailableScreen', () => {
   });
 
   it('with nothing below, leads to the first route of its stack', async () => {
-    await renderNavigator(storeWith({}), {
-      initialState: { routes: [{ name: 'AuthNavigator', state: { routes: [{ name: 'SignUpVerify', params: { email: 'a@b.test' } }] } }] } as never,
+    await renderNavigator(storeWith({ token: sessionToken(), isPincodeSetup: false }), {
+      initialState: { routes: [{ name: 'Policy' }] } as never,
     });
-    expect(await screen.findByRole('header', { name: 'SignUpVerify' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Policy' })).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    await waitFor(() => expect(shown()).toBe('Login'));
+    await waitFor(() => expect(shown()).toBe('Home'));
     expect(navigationRef.canGoBack()).toBe(false);
   });
 });
