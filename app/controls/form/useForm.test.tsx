@@ -160,3 +160,20 @@ describe('form rules', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('abc');
   });
 });
+
+describe('one submit at a time', () => {
+  it('runs the action once for two presses in the same frame', async () => {
+    const pending = deferred();
+    const onSubmit = jest.fn(() => pending.promise);
+    await renderForm({ onSubmit, initialValues: { email: 'a@b.com', password: 'abcdefgh', confirm: 'abcdefgh' }, validateOnMount: true });
+    const button = submitButton();
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve());
+    await fireEvent.press(submitButton());
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+});

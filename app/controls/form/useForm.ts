@@ -4,6 +4,7 @@ import { type FormikHelpers, type FormikValues, useFormik } from 'formik';
 import type { AnyObjectSchema } from 'yup';
 
 import { firstFailingMessages } from './firstFailingMessages';
+import { useSingleFlight } from './useSingleFlight';
 
 export type FormOptions<V extends FormikValues> = {
   /** The starting value of each field. */
@@ -33,6 +34,11 @@ export function useForm<V extends FormikValues>({
   enableReinitialize = false,
 }: FormOptions<V>): Form<V> {
   const validate = useCallback((values: V) => firstFailingMessages(rules, values), [rules]);
+  // Two taps in one frame both reach the button before it redraws as disabled: one submit runs.
+  // Always a promise, so the submitting flag ends when the action does, even a synchronous one.
+  const submitOnce = useSingleFlight(async (values: V, helpers: FormikHelpers<V>) => {
+    await onSubmit(values, helpers);
+  });
   return useFormik<V>({
     initialValues,
     validate,
@@ -40,9 +46,6 @@ export function useForm<V extends FormikValues>({
     enableReinitialize,
     validateOnChange: true,
     validateOnBlur: true,
-    // Always a promise, so the submitting flag ends when the action does, even a synchronous one.
-    onSubmit: async (values, helpers) => {
-      await onSubmit(values, helpers);
-    },
+    onSubmit: submitOnce,
   });
 }

@@ -17,7 +17,6 @@ import { alertProblem } from './password/alertProblem';
 import { passwordPairRules, requiredPasswordRule } from './password/formRules';
 import { rewriteBiometricEntry } from './password/rewriteBiometricEntry';
 import { SuccessDialog } from './password/SuccessDialog';
-import { useSingleFlight } from './password/useSingleFlight';
 
 type ChangeValues = { oldPassword: string; newPassword: string; confirmPassword: string };
 
@@ -43,7 +42,7 @@ export function ChangePasswordScreen({ navigation }: AppStackScreenProps<'Change
   const { authStore } = useStores();
   const [done, setDone] = useState(false);
 
-  const submit = useSingleFlight(async ({ oldPassword, confirmPassword }: ChangeValues) => {
+  const submit = async ({ oldPassword, confirmPassword }: ChangeValues) => {
     const result = await api.changePassword({ oldPassword, newPassword: confirmPassword });
     if (result.kind !== 'ok') {
       alertProblem(result);
@@ -51,7 +50,7 @@ export function ChangePasswordScreen({ navigation }: AppStackScreenProps<'Change
     }
     rewriteBiometricEntry(authStore.email, confirmPassword);
     setDone(true);
-  });
+  };
   const form = useForm({ initialValues, rules, validateOnMount: true, onSubmit: submit });
 
   const onDone = () => {

@@ -14,7 +14,6 @@ import { alertProblem } from './password/alertProblem';
 import { AuthHeading } from './password/AuthHeading';
 import { emailRule } from './password/formRules';
 import { SuccessDialog } from './password/SuccessDialog';
-import { useSingleFlight } from './password/useSingleFlight';
 
 type ForgotValues = { email: string };
 
@@ -30,14 +29,14 @@ const SENT = 'OTP have sent';
 export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPassword'>) {
   // The address the code went to; the dialog is up while it is set.
   const [sentTo, setSentTo] = useState<string | null>(null);
-  const submit = useSingleFlight(async ({ email }: ForgotValues) => {
+  const submit = async ({ email }: ForgotValues) => {
     const result = await api.forgotPassword({ email });
     if (result.kind !== 'ok') {
       alertProblem(result);
       return;
     }
     setSentTo(email);
-  });
+  };
   const form = useForm({ initialValues, rules, onSubmit: submit });
 
   const onDone = () => {

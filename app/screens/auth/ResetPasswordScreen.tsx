@@ -18,7 +18,6 @@ import { OtpField } from './password/OtpField';
 import { ResendLine } from './password/ResendLine';
 import { SuccessDialog } from './password/SuccessDialog';
 import { useResend } from './password/useResend';
-import { useSingleFlight } from './password/useSingleFlight';
 
 type ResetValues = { password: string; confirmPassword: string; otp: string };
 
@@ -39,14 +38,14 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
   const { countdown, isRunning, start } = useCountdown(CODE_SECONDS);
   const [done, setDone] = useState(false);
 
-  const submit = useSingleFlight(async ({ confirmPassword, otp }: ResetValues) => {
+  const submit = async ({ confirmPassword, otp }: ResetValues) => {
     const result = await api.resetPassword({ email, otp, newPassword: confirmPassword });
     if (result.kind !== 'ok') {
       alertProblem(result);
       return;
     }
     setDone(true);
-  });
+  };
   const form = useForm({ initialValues, rules, onSubmit: submit });
 
   const resend = useResend({ send: () => api.forgotPassword({ email }), onSent: start });

@@ -16,7 +16,6 @@ import { BusyOverlay, SocialButtons } from './login/LoginParts';
 import { alertProblem } from './password/alertProblem';
 import { AuthHeading } from './password/AuthHeading';
 import { emailRule, passwordPairRules } from './password/formRules';
-import { useSingleFlight } from './password/useSingleFlight';
 import { useSso } from './useSso';
 
 type SignUpValues = { email: string; password: string; confirmPassword: string };
@@ -32,7 +31,7 @@ const PASSWORD_PLACEHOLDER = '*********';
 /** Creates an account from an e-mail and a password; the e-mail is then confirmed with a code. */
 export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
   const sso = useSso();
-  const submit = useSingleFlight(async ({ email, password }: SignUpValues) => {
+  const submit = async ({ email, password }: SignUpValues) => {
     const created = await api.signUp({ email, password });
     if (created.kind !== 'ok') {
       alertProblem(created);
@@ -43,7 +42,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
       if (sent.kind !== 'ok') alertProblem(sent);
     });
     navigation.navigate('SignUpVerify', { email });
-  });
+  };
   const form = useForm({ initialValues, rules, onSubmit: submit });
 
   return (

@@ -15,7 +15,6 @@ import { otpRule } from './password/formRules';
 import { OtpField } from './password/OtpField';
 import { ResendLine } from './password/ResendLine';
 import { useResend } from './password/useResend';
-import { useSingleFlight } from './password/useSingleFlight';
 
 type VerifyValues = { otp: string };
 
@@ -34,14 +33,14 @@ export function SignUpVerifyScreen({ navigation, route }: AuthScreenProps<'SignU
   const { email } = route.params;
   const { countdown, isRunning, start } = useCountdown(CODE_SECONDS);
 
-  const submit = useSingleFlight(async ({ otp }: VerifyValues) => {
+  const submit = async ({ otp }: VerifyValues) => {
     const verified = await api.verifyRegister({ email, otp });
     if (verified.kind !== 'ok') {
       alertProblem(verified);
       return;
     }
     navigation.navigate('Login');
-  });
+  };
   const form = useForm({ initialValues, rules, onSubmit: submit });
 
   const resend = useResend({

@@ -29,8 +29,6 @@ export function useLoginActions(navigation: Navigation, biometric: Pick<UseBiome
   const biometricOffered = settingsStore.isBiometricEnable === true && credentials.supportsBiometricEntries;
   const [accountBusy, setAccountBusy] = useState(false);
   const busy = useRef(false);
-  // The button is disabled while the form submits; this also covers two taps within one frame.
-  const submitting = useRef(false);
 
   const sendPassword = useCallback(
     async ({ email, password }: LoginValues) => {
@@ -51,18 +49,8 @@ export function useLoginActions(navigation: Navigation, biometric: Pick<UseBiome
     [store, navigation],
   );
 
-  const signInWithPassword = useCallback(
-    async (values: LoginValues) => {
-      if (submitting.current) return;
-      submitting.current = true;
-      try {
-        await sendPassword(values);
-      } finally {
-        submitting.current = false;
-      }
-    },
-    [sendPassword],
-  );
+  // The form runs one submit at a time.
+  const signInWithPassword = sendPassword;
 
   const signInWithBiometrics = useCallback(
     async (email: string) => {

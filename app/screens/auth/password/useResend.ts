@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { ApiResult } from '../../../api/apiProblem';
 import { alertProblem } from './alertProblem';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../../controls/form/useSingleFlight';
 
 export type ResendSteps = {
   /** Asks the back end for a new code. */
