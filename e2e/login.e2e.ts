@@ -1,5 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
+import { screenshot } from './screenshot';
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 const PIN = '246810';
@@ -83,7 +85,7 @@ test.describe('login screen', () => {
     await page.goto('/');
     await expect(loginButton(page)).toBeDisabled();
     await expect(page.getByText("Don't have an account? Sign Up")).toBeVisible();
-    await page.screenshot({ path: 'docs/screens/login.png' });
+    await screenshot(page, 'login');
     await signIn(page, user.email, user.password);
     // The first sign-in on this device leads to the security set-up.
     await expect.poll(() => path(page)).toBe('/authentication');
@@ -98,7 +100,7 @@ test.describe('login screen', () => {
     await expect(page.getByLabel('Email', { exact: true })).toHaveCount(0);
     // Web keeps no biometric entries: only the PIN is offered.
     await expect(page.getByRole('button', { name: 'Biometric sign-in' })).toHaveCount(0);
-    await page.screenshot({ path: 'docs/screens/login-remembered.png' });
+    await screenshot(page, 'login-remembered');
 
     await page.getByRole('button', { name: 'PIN sign-in' }).click();
     await expect.poll(() => path(page)).toBe('/login-with-pincode');

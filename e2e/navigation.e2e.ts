@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { screenshot } from './screenshot';
+
 // Web storage keys of the app: plain values under "zentaro:<key>", sealed ones under "zentaro-enc:<key>".
 const plain = (key: string) => `zentaro:${key}`;
 const NAVIGATION_STATE = plain('NAVIGATION_STATE');
@@ -57,7 +59,7 @@ test.describe('navigation', () => {
     await firstRun(page);
     expect(new URL(page.url()).pathname).toBe('/');
     await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
-    await page.screenshot({ path: 'docs/screens/sign-in-stack.png' });
+    await screenshot(page, 'sign-in-stack');
 
     // Even with another page of the stack stored, the app's root address is the login route.
     await page.goto('/sign-up');
@@ -71,7 +73,7 @@ test.describe('navigation', () => {
     await firstRun(page);
     await page.goto('/sign-up');
     await expect(routeHeading(page, 'SignUp')).toBeVisible();
-    await page.screenshot({ path: 'docs/screens/sign-in-stack-sign-up.png' });
+    await screenshot(page, 'sign-in-stack-sign-up');
     await page.reload();
     await expect(routeHeading(page, 'SignUp')).toBeVisible();
 
@@ -133,7 +135,7 @@ test.describe('navigation', () => {
     await expect(tabs).toHaveCount(3);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'Scan' })).toHaveAttribute('aria-selected', 'false');
-    await page.screenshot({ path: 'docs/screens/tab-bar-home.png' });
+    await screenshot(page, 'tab-bar-home');
 
     await page.getByRole('tab', { name: 'Settings' }).click();
     await expect(routeHeading(page, 'Settings')).toBeVisible();
@@ -144,7 +146,7 @@ test.describe('navigation', () => {
     await expect(routeHeading(page, 'Settings')).toBeVisible();
     await page.getByRole('tab', { name: 'Scan' }).click();
     await expect(routeHeading(page, 'Scan')).toBeVisible();
-    await page.screenshot({ path: 'docs/screens/tab-bar-scan.png' });
+    await screenshot(page, 'tab-bar-scan');
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
+import { screenshot } from './screenshot';
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 const OLD_PASSWORD = 'Passw0rd!';
@@ -17,11 +19,6 @@ const text = (page: Page, words: string | RegExp) => shown(page.getByText(words,
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 const loginButton = (page: Page) => button(page, 'Log in');
 
-/** A picture of the page once its fades and moves have finished. */
-async function snap(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: `docs/screens/${name}.png` });
-}
 
 function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -72,11 +69,11 @@ test.describe('password recovery', () => {
     await send.click();
     await expect(text(page, 'Please enter the email')).toBeVisible();
     await field(page, 'Email').fill(email);
-    await snap(page, 'password-forgot');
+    await screenshot(page, 'password-forgot');
     await send.click();
 
     await expect(text(page, 'OTP have sent')).toBeVisible();
-    await snap(page, 'password-otp-sent');
+    await screenshot(page, 'password-otp-sent');
     await button(page, 'Done').click();
     await expect.poll(() => path(page)).toBe('/reset-password');
     expect(new URL(page.url()).searchParams.get('email')).toBe(email);
@@ -90,11 +87,11 @@ test.describe('password recovery', () => {
     await field(page, 'Enter new password').fill(NEW_PASSWORD);
     await field(page, 'Confirm password').fill(NEW_PASSWORD);
     await field(page, 'OTP Verification Code').fill(code);
-    await snap(page, 'password-reset');
+    await screenshot(page, 'password-reset');
     await button(page, 'Reset Password').click();
 
     await expect(text(page, 'Reset password successfully')).toBeVisible();
-    await snap(page, 'password-reset-done');
+    await screenshot(page, 'password-reset-done');
     await button(page, 'Done').click();
     await expect(loginButton(page)).toBeVisible();
     expect(path(page)).toBe('/');
@@ -139,10 +136,10 @@ test.describe('password recovery', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
 
     await field(page, 'Enter old password').fill(OLD_PASSWORD);
-    await snap(page, 'password-change');
+    await screenshot(page, 'password-change');
     await change.click();
     await expect(text(page, 'Change password successfully')).toBeVisible();
-    await snap(page, 'password-change-done');
+    await screenshot(page, 'password-change-done');
     await button(page, 'Done').click();
     await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute('aria-selected', 'true');
 

@@ -1,5 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
+import { screenshot } from './screenshot';
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 const PASSWORD = 'Passw0rd!';
@@ -60,12 +62,12 @@ test.describe('PIN', () => {
     await expect(page.getByText('Create your PIN code')).toHaveCount(0);
     // The web offers no biometric check: no picture on the keypad.
     await expect(page.getByRole('button', { name: /Authentication with/ })).toHaveCount(0);
-    await page.screenshot({ path: 'docs/screens/pin-unlock.png' });
+    await screenshot(page, 'pin-unlock');
 
     await tapPin(page, WRONG_PIN);
     await expect(page.getByText('Incorrect PIN code, Please try again')).toBeVisible();
     await expect(page.getByLabel('0 of 6')).toBeVisible();
-    await page.screenshot({ path: 'docs/screens/pin-wrong.png' });
+    await screenshot(page, 'pin-wrong');
 
     // The first key only dismisses the text; then the PIN typed on the keyboard unlocks.
     await page.keyboard.press('1');
@@ -87,18 +89,18 @@ test.describe('PIN', () => {
     await signInThroughLogin(page, email);
     await expect(page.getByRole('button', { name: 'Enable Pincode' })).toBeEnabled();
     await expect(page.getByRole('button', { name: 'Enable Biometric' })).toHaveCount(0);
-    await page.screenshot({ path: 'docs/screens/setup.png' });
+    await screenshot(page, 'setup');
 
     await page.getByRole('button', { name: 'Enable Pincode' }).click();
     await expect(page.getByText('Create your PIN code')).toBeVisible();
     await expect(page.getByText('This unlocks your Zentaro wallet only this device')).toBeVisible();
-    await page.screenshot({ path: 'docs/screens/pin-create.png' });
+    await screenshot(page, 'pin-create');
 
     await tapPin(page, PIN);
     await expect(page.getByText('Confirm your PIN code')).toBeVisible();
     await expect(page.getByLabel('0 of 6')).toBeVisible();
     await tapPin(page, PIN.slice(0, 2));
-    await page.screenshot({ path: 'docs/screens/pin-confirm.png' });
+    await screenshot(page, 'pin-confirm');
     await key(page, 'Delete').click();
     await key(page, 'Delete').click();
 
@@ -107,12 +109,12 @@ test.describe('PIN', () => {
     await expect(page.getByText('Confirm your PIN code')).toBeVisible();
     // The refused confirmation leaves the dots a moment later; the first PIN is kept.
     await expect(page.getByLabel('0 of 6')).toBeVisible();
-    await page.screenshot({ path: 'docs/screens/pin-confirm-wrong.png' });
+    await screenshot(page, 'pin-confirm-wrong');
 
     await key(page, '0').click();
     await tapPin(page, PIN);
     await expect(page.getByRole('button', { name: 'Pincode enabled' })).toBeDisabled();
-    await page.screenshot({ path: 'docs/screens/setup-pin-enabled.png' });
+    await screenshot(page, 'setup-pin-enabled');
     await page.getByRole('button', { name: "I'll do it later" }).click();
     await expect(tabBar(page)).toHaveCount(3);
 

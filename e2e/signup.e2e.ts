@@ -1,5 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
+import { screenshot } from './screenshot';
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 const PASSWORD = 'Passw0rd!';
@@ -16,11 +18,6 @@ const field = (page: Page, label: string) => shown(page.getByLabel(label, { exac
 const text = (page: Page, words: string | RegExp) => shown(page.getByText(words, { exact: true }));
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 
-/** A picture of the page once its fades and moves have finished. */
-async function snap(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: `docs/screens/${name}.png` });
-}
 
 function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -66,7 +63,7 @@ test.describe('sign-up', () => {
     for (const message of ['Please enter the email', 'Please enter the password', 'Please enter the confirm password']) {
       await expect(text(page, message)).toBeVisible();
     }
-    await snap(page, 'signup-empty');
+    await screenshot(page, 'signup-empty');
 
     await field(page, 'Email').fill(email);
     await field(page, 'Password').fill(PASSWORD);
@@ -74,7 +71,7 @@ test.describe('sign-up', () => {
     await expect(text(page, 'Passwords must match')).toBeVisible();
     await field(page, 'Confirm password').fill(PASSWORD);
     await expect(text(page, 'Passwords must match')).toHaveCount(0);
-    await snap(page, 'signup');
+    await screenshot(page, 'signup');
     await create.click();
 
     await expect.poll(() => path(page)).toBe('/sign-up-verify');
@@ -91,7 +88,7 @@ test.describe('sign-up', () => {
     // A pasted line with the code in it leaves just the code.
     await codeField.fill(`Your code: ${code}`);
     await expect(codeField).toHaveValue(code);
-    await snap(page, 'signup-verify');
+    await screenshot(page, 'signup-verify');
     await button(page, 'Submit').click();
 
     // Verified, but not signed in: the login screen, with no account remembered yet.
