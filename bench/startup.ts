@@ -34,6 +34,17 @@ function writeBlankApp(dir: string) {
   );
 }
 
+/** Gzipped size of the scripts the page loads before anything is drawn. */
+function gzippedInitialJs(distDir: string): number {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  let total = 0;
+  for (const match of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) {
+    total += gzipSync(readFileSync(path.join(distDir, match[1].replace(/^\//, '')))).length;
+  }
+  return total;
+}
+
+/** Gzipped size of every script of the build, the lazily loaded ones included. */
 function gzippedJs(distDir: string): number {
   let total = 0;
   const walk = (dir: string) => {
@@ -82,12 +93,15 @@ async function main() {
 
   const appSize = gzippedJs(appDist);
   const blankSize = gzippedJs(blankDist);
+  const appInitial = gzippedInitialJs(appDist);
+  const blankInitial = gzippedInitialJs(blankDist);
   // The first screen of a signed-out user: the sign-in stack.
   const appStart = median(await coldStarts(appDist, 'Log in|Login', executablePath));
   const blankStart = median(await coldStarts(blankDist, 'Blank', executablePath));
 
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-  console.log(`web gzipped JS: app ${kb(appSize)}, blank Expo app ${kb(blankSize)}, ratio ${(appSize / blankSize).toFixed(2)}x`);
+  console.log(`web gzipped JS loaded at start: app ${kb(appInitial)}, blank Expo app ${kb(blankInitial)}, ratio ${(appInitial / blankInitial).toFixed(2)}x`);
+  console.log(`web gzipped JS in all: app ${kb(appSize)}, blank Expo app ${kb(blankSize)}, ratio ${(appSize / blankSize).toFixed(2)}x`);
   console.log(`web cold start to first screen (median of ${runs}): app ${appStart.toFixed(0)} ms, blank Expo app ${blankStart.toFixed(0)} ms, ratio ${(appStart / blankStart).toFixed(2)}x`);
 }
 

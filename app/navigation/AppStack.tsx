@@ -3,13 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ChangePasswordScreen, changePasswordScreenOptions } from '../screens/auth/ChangePasswordScreen';
 import { PinCodeScreen, pinCodeScreenOptions } from '../screens/auth/PinCodeScreen';
 import { NotAvailableScreen } from '../screens/NotAvailable/NotAvailableScreen';
-import { AddressBookStack } from './AddressBookStack';
-import { AppBottomTabbarNavigator } from './AppBottomTabbarNavigator';
 import { AuthNavigator } from './AuthNavigator';
-import { AuthVerifyNavigator } from './AuthVerifyNavigator';
+import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './paramLists';
 import { useSessionGate } from './sessionGate';
-import { SwapStack } from './SwapStack';
 import { withValidParams } from './withValidParams';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -17,6 +14,11 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 const NotAvailable = withValidParams(NotAvailableScreen);
 const PinCode = withValidParams(PinCodeScreen);
 const ChangePassword = withValidParams(ChangePasswordScreen);
+// Behind the gate: loaded when first shown.
+const AuthVerifyNavigator = lazyScreen(() => import('./AuthVerifyNavigator').then((m) => m.AuthVerifyNavigator));
+const AppBottomTabbarNavigator = lazyScreen(() => import('./AppBottomTabbarNavigator').then((m) => m.AppBottomTabbarNavigator));
+const AddressBookStack = lazyScreen(() => import('./AddressBookStack').then((m) => m.AddressBookStack));
+const SwapStack = lazyScreen(() => import('./SwapStack').then((m) => m.SwapStack));
 
 /** The root stack: the session gate decides which routes exist. */
 export function AppStack() {

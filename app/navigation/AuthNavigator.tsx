@@ -1,11 +1,8 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { PinCodeScreen } from '../screens/auth/PinCodeScreen';
-import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
-import { SignUpScreen } from '../screens/auth/SignUpScreen';
-import { SignUpVerifyScreen } from '../screens/auth/SignUpVerifyScreen';
+import { lazyScreen } from './lazyScreen';
 import { kitColors } from './navigationTheme';
 import type { AuthParamList } from './paramLists';
 import { withValidParams } from './withValidParams';
@@ -14,10 +11,11 @@ const Stack = createNativeStackNavigator<AuthParamList>();
 
 const Login = withValidParams(LoginScreen);
 const LoginWithPincode = withValidParams(PinCodeScreen);
-const SignUp = withValidParams(SignUpScreen);
-const ForgotPassword = withValidParams(ForgotPasswordScreen);
-const ResetPassword = withValidParams(ResetPasswordScreen);
-const SignUpVerify = withValidParams(SignUpVerifyScreen);
+// Not the first screen: loaded when first shown.
+const SignUp = withValidParams(lazyScreen(() => import('../screens/auth/SignUpScreen').then((m) => m.SignUpScreen)));
+const ForgotPassword = withValidParams(lazyScreen(() => import('../screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen)));
+const ResetPassword = withValidParams(lazyScreen(() => import('../screens/auth/ResetPasswordScreen').then((m) => m.ResetPasswordScreen)));
+const SignUpVerify = withValidParams(lazyScreen(() => import('../screens/auth/SignUpVerifyScreen').then((m) => m.SignUpVerifyScreen)));
 
 /** Header of the sign-in stack's inner screens: a back arrow and nothing else. */
 const backArrowHeader: NativeStackNavigationOptions = {
