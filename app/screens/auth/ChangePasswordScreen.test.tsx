@@ -7,10 +7,9 @@ import { biometricAccess, decorateKeyChainServiceNameForBiometric } from '../../
 import { keyChainAccessor } from '../../keychain/useKeyChain';
 import { navigationRef } from '../../navigation/navigationRef';
 import { kitColors } from '../../navigation/navigationTheme';
-import { storage } from '../../platform/storage';
 import { NO_ANSWER_TEXT } from './password/alertProblem';
 import {
-  type BackEnd,
+  backEndForTests,
   button,
   doubleTap,
   expectRoute,
@@ -20,26 +19,13 @@ import {
   settle,
   shownOf,
   spyOnAlerts,
-  startBackEnd,
-  stopBackEnd,
   storeFor,
   typeInto,
   until,
 } from './password/authScreenTestSupport';
 import { formMessages } from './password/formRules';
 
-let backEnd: BackEnd;
-
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-}, 30_000);
-
-afterAll(() => stopBackEnd(backEnd));
-
-beforeEach(async () => {
-  await storage.clear();
-  backEnd.proxy.reset();
-});
+const backEnd = backEndForTests();
 
 const MESSAGES = Object.values(formMessages);
 const CHANGE = 'Change Password';

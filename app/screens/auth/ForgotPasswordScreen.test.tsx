@@ -3,10 +3,9 @@ import { screen } from '@testing-library/react-native';
 import { createSandboxUser, uniqueEmail } from '../../../test/sandboxProcess';
 import { api } from '../../api/api';
 import { navigationRef } from '../../navigation/navigationRef';
-import { storage } from '../../platform/storage';
 import { NO_ANSWER_TEXT } from './password/alertProblem';
 import {
-  type BackEnd,
+  backEndForTests,
   button,
   doubleTap,
   expectRoute,
@@ -19,26 +18,13 @@ import {
   shownRoute,
   signInStack,
   spyOnAlerts,
-  startBackEnd,
-  stopBackEnd,
   storeFor,
   typeInto,
   until,
 } from './password/authScreenTestSupport';
 import { formMessages } from './password/formRules';
 
-let backEnd: BackEnd;
-
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-}, 30_000);
-
-afterAll(() => stopBackEnd(backEnd));
-
-beforeEach(async () => {
-  await storage.clear();
-  backEnd.proxy.reset();
-});
+const backEnd = backEndForTests();
 
 const SEND = 'Send OTP code';
 const EMAIL_MESSAGES = [formMessages.emailRequired, formMessages.emailInvalid];

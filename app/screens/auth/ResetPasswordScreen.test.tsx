@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { createSandboxUser } from '../../../test/sandboxProcess';
-import { storage } from '../../platform/storage';
 import {
-  type BackEnd,
+  backEndForTests,
   button,
   doubleTap,
   expectRoute,
@@ -16,26 +15,13 @@ import {
   shownRoute,
   signInStack,
   spyOnAlerts,
-  startBackEnd,
-  stopBackEnd,
   storeFor,
   typeInto,
   until,
 } from './password/authScreenTestSupport';
 import { formMessages } from './password/formRules';
 
-let backEnd: BackEnd;
-
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-}, 30_000);
-
-afterAll(() => stopBackEnd(backEnd));
-
-beforeEach(async () => {
-  await storage.clear();
-  backEnd.proxy.reset();
-});
+const backEnd = backEndForTests();
 
 afterEach(() => {
   jest.useRealTimers();

@@ -8,7 +8,7 @@ import { storage } from '../../platform/storage';
 import { encrypted, StorageKeys } from '../../state/StorageKeys';
 import { NO_ANSWER_TEXT } from './password/alertProblem';
 import {
-  type BackEnd,
+  backEndForTests,
   button,
   doubleTap,
   expectRoute,
@@ -21,26 +21,13 @@ import {
   shownRoute,
   signInStack,
   spyOnAlerts,
-  startBackEnd,
-  stopBackEnd,
   storeFor,
   typeInto,
   until,
 } from './password/authScreenTestSupport';
 import { formMessages } from './password/formRules';
 
-let backEnd: BackEnd;
-
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-}, 30_000);
-
-afterAll(() => stopBackEnd(backEnd));
-
-beforeEach(async () => {
-  await storage.clear();
-  backEnd.proxy.reset();
-});
+const backEnd = backEndForTests();
 
 const MESSAGES = Object.values(formMessages);
 const CREATE = 'Create Account';

@@ -9,6 +9,7 @@ import { startRecordingProxy, type RecordingProxy } from '../../../../test/recor
 import { startSandboxProcess, type SandboxProcess } from '../../../../test/sandboxProcess';
 import { api } from '../../../api/api';
 import { navigationRef } from '../../../navigation/navigationRef';
+import { storage } from '../../../platform/storage';
 import { renderNavigator } from '../../../navigation/navigationTestSupport';
 import type { AuthParamList } from '../../../navigation/paramLists';
 import { RootStoreModel, type RootStore, type RootStoreSnapshotIn } from '../../../state/RootStore';
@@ -23,8 +24,25 @@ export async function startBackEnd(): Promise<BackEnd> {
 }
 
 export async function stopBackEnd(backEnd: BackEnd | undefined) {
-  await backEnd?.proxy.close();
-  await backEnd?.sandbox.stop();
+  await backEnd?.proxy?.close();
+  await backEnd?.sandbox?.stop();
+}
+
+/**
+ * One back end for a test file, filled in before its tests run; each test starts with empty device
+ * storage and no recorded requests.
+ */
+export function backEndForTests(): BackEnd {
+  const backEnd = {} as BackEnd;
+  beforeAll(async () => {
+    Object.assign(backEnd, await startBackEnd());
+  }, 30_000);
+  afterAll(() => stopBackEnd(backEnd));
+  beforeEach(async () => {
+    await storage.clear();
+    backEnd.proxy.reset();
+  });
+  return backEnd;
 }
 
 /** A root store as start-up leaves it, with the one client pointed at `url`. */
