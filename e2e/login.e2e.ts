@@ -1,44 +1,19 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { screenshot } from './screenshot';
+import { collectPageErrors, enablePin, loginButton, mailedCode, newUser, path, signIn, tapPin, uniqueEmail } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const PIN = '246810';
 const LOCKED = "You've entered too many incorrect attempts, your account is locked for 30 minutes";
 
-let counter = 0;
-const uniqueEmail = (tag: string) => `${tag}-${process.pid}-${Date.now().toString(36)}-${(counter += 1)}@zentaro.test`;
-
-type User = { email: string; password: string; accessToken: string };
-
-async function newUser(request: APIRequestContext): Promise<User> {
-  const email = uniqueEmail('login');
-  const password = 'Passw0rd!';
-  const answer = await request.post('/dev/users', { data: { email, password } });
-  expect(answer.ok()).toBe(true);
-  const { accessToken } = (await answer.json()) as { accessToken: string };
-  return { email, password, accessToken };
-}
-
-async function enablePin(request: APIRequestContext, user: User) {
-  const answer = await request.post('/api/pincodes/enable', { data: { pincode: PIN }, headers: { Authorization: `Bearer ${user.accessToken}` } });
-  expect(answer.ok()).toBe(true);
-}
-
 /** A password reset by mail, done outside the app: it ends every session of the account. */
 async function endEverySession(request: APIRequestContext, email: string) {
   expect((await request.post('/api/forgot-password', { data: { email } })).ok()).toBe(true);
-  const outbox = (await (await request.get(`/dev/outbox?email=${encodeURIComponent(email)}`)).json()) as { code: string }[];
-  const answer = await request.post('/api/reset-password', { data: { email, otp: outbox[0].code, newPassword: `Reset-${Date.now()}` } });
+  const otp = await mailedCode(request, email, 'reset');
+  const answer = await request.post('/api/reset-password', { data: { email, otp, newPassword: `Reset-${Date.now()}` } });
   expect(answer.ok()).toBe(true);
-}
-
-const loginButton = (page: Page) => page.getByRole('button', { name: 'Log in', exact: true });
-const path = (page: Page) => new URL(page.url()).pathname;
-
-async function typePin(page: Page) {
-  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
 }
 
 /**
@@ -48,14 +23,8 @@ async function typePin(page: Page) {
 async function signOutThroughUnlock(page: Page) {
   await page.reload();
   await expect.poll(() => path(page)).toBe('/verify');
-  await typePin(page);
+  await tapPin(page, PIN);
   await expect(loginButton(page)).toBeVisible();
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await loginButton(page).click();
 }
 
 /** The provider's consent page in its pop-up: the account to share, then "Continue". */
@@ -70,17 +39,11 @@ async function signInWithProvider(page: Page, provider: 'Google' | 'Apple', emai
   await closed;
 }
 
-function collectPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 test.describe('login screen', () => {
   test('a session ended elsewhere returns to the login screen, which greets the account and signs it in with its PIN', async ({ page, request }) => {
     const errors = collectPageErrors(page);
-    const user = await newUser(request);
-    await enablePin(request, user);
+    const user = await newUser(request, 'login');
+    await enablePin(request, user, PIN);
 
     await page.goto('/');
     await expect(loginButton(page)).toBeDisabled();
@@ -104,7 +67,7 @@ test.describe('login screen', () => {
 
     await page.getByRole('button', { name: 'PIN sign-in' }).click();
     await expect.poll(() => path(page)).toBe('/login-with-pincode');
-    await typePin(page);
+    await tapPin(page, PIN);
     await expect.poll(() => path(page)).toBe('/home');
 
     await endEverySession(request, user.email);
@@ -120,7 +83,7 @@ test.describe('login screen', () => {
   });
 
   test('repeated wrong passwords lock the account, in the words of the catalogue', async ({ page, request }) => {
-    const user = await newUser(request);
+    const user = await newUser(request, 'login');
     await page.goto('/');
     const dialog = page.getByRole('alertdialog');
 
@@ -147,9 +110,9 @@ test.describe('login screen', () => {
     await expect.poll(() => path(page)).toBe('/authentication');
     // The set-up gives the account a PIN, so the later unlock has something to ask.
     await page.getByRole('button', { name: 'Enable Pincode' }).click();
-    await typePin(page);
+    await tapPin(page, PIN);
     await expect(page.getByText('Confirm your PIN code')).toBeVisible();
-    await typePin(page);
+    await tapPin(page, PIN);
     await expect(page.getByRole('button', { name: 'Pincode enabled' })).toBeVisible();
     await page.getByRole('button', { name: "I'll do it later" }).click();
     await expect.poll(() => path(page)).toBe('/home');

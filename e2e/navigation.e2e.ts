@@ -1,9 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { screenshot } from './screenshot';
+import { collectPageErrors, newUser, path, plain, signIn } from './support';
 
-// Web storage keys of the app: plain values under "zentaro:<key>", sealed ones under "zentaro-enc:<key>".
-const plain = (key: string) => `zentaro:${key}`;
 const NAVIGATION_STATE = plain('NAVIGATION_STATE');
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -39,25 +38,11 @@ async function storedAuthRoutes(page: Page): Promise<string[]> {
   return state.routes?.find((route) => route.name === 'AuthNavigator')?.state?.routes.map((route) => route.name) ?? [];
 }
 
-function collectPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/** Signs a new account in through the login screen and leaves the first-sign-in set-up for later. */
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByText("I'll do it later", { exact: true }).click();
-}
-
 test.describe('navigation', () => {
   test('opens on the sign-in stack; the bare address leads to Login', async ({ page }) => {
     const errors = collectPageErrors(page);
     await firstRun(page);
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(path(page)).toBe('/');
     await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
     await screenshot(page, 'sign-in-stack');
 
@@ -86,7 +71,7 @@ test.describe('navigation', () => {
 
     await page.getByRole('link', { name: 'SignUp, back' }).click();
     await expect(routeHeading(page, 'SignUp')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/sign-up');
+    expect(path(page)).toBe('/sign-up');
     await expect.poll(() => storedAuthRoutes(page)).toEqual(['Login', 'SignUp']);
   });
 
@@ -122,12 +107,12 @@ test.describe('navigation', () => {
 
   test('signed in, shows the tab bar with three announced tabs', async ({ page, request }) => {
     const errors = collectPageErrors(page);
-    const email = `tabs-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@zentaro.test`;
-    const created = await request.post('/dev/users', { data: { email, password: 'Passw0rd!' } });
-    expect(created.ok()).toBe(true);
+    const user = await newUser(request, 'tabs');
 
     await firstRun(page);
-    await signIn(page, email, 'Passw0rd!');
+    await signIn(page, user.email, user.password);
+    // The first sign-in's security set-up is left for later.
+    await page.getByText("I'll do it later", { exact: true }).click();
 
     await expect(routeHeading(page, 'Home')).toBeVisible();
     await expect(page.getByText('Zentaro', { exact: true })).toBeVisible();
@@ -140,7 +125,7 @@ test.describe('navigation', () => {
     await page.getByRole('tab', { name: 'Settings' }).click();
     await expect(routeHeading(page, 'Settings')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute('aria-selected', 'true');
-    expect(new URL(page.url()).pathname).toBe('/settings');
+    expect(path(page)).toBe('/settings');
 
     await page.reload();
     await expect(routeHeading(page, 'Settings')).toBeVisible();

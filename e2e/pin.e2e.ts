@@ -1,57 +1,21 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { screenshot } from './screenshot';
+import { button, collectPageErrors, enablePin, newUser, signInThroughLogin, tapPin } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const PASSWORD = 'Passw0rd!';
 const PIN = '246810';
 const WRONG_PIN = '135791';
-
-const uniqueEmail = (tag: string) => `${tag}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@zentaro.test`;
-
-/** A ready account made through the sandbox, with a PIN set through the API when one is given. */
-async function createUser(request: APIRequestContext, pin?: string) {
-  const email = uniqueEmail('pin');
-  const created = await request.post('/dev/users', { data: { email, password: PASSWORD } });
-  expect(created.ok()).toBe(true);
-  const { accessToken } = (await created.json()) as { accessToken: string };
-  if (pin) {
-    const enabled = await request.post('/api/pincodes/enable', { headers: { Authorization: `Bearer ${accessToken}` }, data: { pincode: pin } });
-    expect(enabled.ok()).toBe(true);
-  }
-  return email;
-}
-
-function collectPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/** Signs in on the login screen as a new user of this browser would: the security set-up follows. */
-async function signInThroughLogin(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await expect(page.getByRole('button', { name: "I'll do it later" })).toBeVisible();
-}
-
-const key = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Taps the on-screen PIN keypad. */
-async function tapPin(page: Page, pin: string) {
-  for (const digit of pin) await key(page, digit).click();
-}
 
 const tabBar = (page: Page) => page.getByRole('tab');
 
 test.describe('PIN', () => {
   test('after a reload the unlock screen asks for the PIN; a wrong one is refused, the right one unlocks', async ({ page, request }) => {
     const errors = collectPageErrors(page);
-    const email = await createUser(request, PIN);
-    await signInThroughLogin(page, email);
+    const user = await newUser(request, 'pin');
+    await enablePin(request, user, PIN);
+    await signInThroughLogin(page, user.email, user.password);
     await expect(page.getByRole('button', { name: 'Pincode enabled' })).toBeVisible();
     await page.getByRole('button', { name: "I'll do it later" }).click();
     await expect(tabBar(page)).toHaveCount(3);
@@ -85,8 +49,8 @@ test.describe('PIN', () => {
 
   test('the security set-up creates a PIN with a confirmation step', async ({ page, request }) => {
     const errors = collectPageErrors(page);
-    const email = await createUser(request);
-    await signInThroughLogin(page, email);
+    const { email, password } = await newUser(request, 'pin');
+    await signInThroughLogin(page, email, password);
     await expect(page.getByRole('button', { name: 'Enable Pincode' })).toBeEnabled();
     await expect(page.getByRole('button', { name: 'Enable Biometric' })).toHaveCount(0);
     await screenshot(page, 'setup');
@@ -101,8 +65,8 @@ test.describe('PIN', () => {
     await expect(page.getByLabel('0 of 6')).toBeVisible();
     await tapPin(page, PIN.slice(0, 2));
     await screenshot(page, 'pin-confirm');
-    await key(page, 'Delete').click();
-    await key(page, 'Delete').click();
+    await button(page, 'Delete').click();
+    await button(page, 'Delete').click();
 
     await tapPin(page, WRONG_PIN);
     await expect(page.getByText('Incorrect PIN code, Please try again')).toBeVisible();
@@ -111,7 +75,7 @@ test.describe('PIN', () => {
     await expect(page.getByLabel('0 of 6')).toBeVisible();
     await screenshot(page, 'pin-confirm-wrong');
 
-    await key(page, '0').click();
+    await button(page, '0').click();
     await tapPin(page, PIN);
     await expect(page.getByRole('button', { name: 'Pincode enabled' })).toBeDisabled();
     await screenshot(page, 'setup-pin-enabled');

@@ -1,47 +1,11 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { screenshot } from './screenshot';
+import { button, collectPageErrors, field, mailedCode, newUser, PASSWORD, path, shown, signIn, tapPin, text, uniqueEmail } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const PASSWORD = 'Passw0rd!';
 const PIN = '135790';
-
-let counter = 0;
-const uniqueEmail = (tag: string) => `${tag}-${process.pid}-${Date.now().toString(36)}-${(counter += 1)}@zentaro.test`;
-
-const path = (page: Page) => new URL(page.url()).pathname;
-
-// The web stack keeps the screens below the shown one in the page, hidden: look at what is shown.
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));
-const text = (page: Page, words: string | RegExp) => shown(page.getByText(words, { exact: true }));
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
-
-
-function collectPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/** The newest code of a kind the sandbox mailed to `email`, once there is one. */
-async function mailedCode(request: APIRequestContext, email: string, kind: 'activation' | 'reset'): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const answer = await request.get(`/dev/outbox?email=${encodeURIComponent(email)}`);
-      const mail = (await answer.json()) as { kind: string; code: string }[];
-      code = mail.find((message) => message.kind === kind)?.code ?? '';
-      return code;
-    })
-    .toMatch(/^[0-9]{6}$/);
-  return code;
-}
-
-async function tapPin(page: Page, pin: string) {
-  for (const digit of pin) await button(page, digit).click();
-}
 
 test.describe('sign-up', () => {
   test('a new user signs up, verifies the mailed code, signs in, creates a PIN and reaches the tabs', async ({ page, request }) => {
@@ -94,9 +58,7 @@ test.describe('sign-up', () => {
     // Verified, but not signed in: the login screen, with no account remembered yet.
     await expect(button(page, 'Log in')).toBeVisible();
     expect(path(page)).toBe('/');
-    await field(page, 'Email').fill(email);
-    await field(page, 'Password').fill(PASSWORD);
-    await button(page, 'Log in').click();
+    await signIn(page, email, PASSWORD);
 
     // A first sign-in on this device leads to the security set-up.
     await expect.poll(() => path(page)).toBe('/authentication');
@@ -121,8 +83,7 @@ test.describe('sign-up', () => {
   });
 
   test('an e-mail already registered is refused in an alert and the form keeps its values', async ({ page, request }) => {
-    const email = uniqueEmail('taken');
-    expect((await request.post('/dev/users', { data: { email, password: PASSWORD } })).ok()).toBe(true);
+    const { email } = await newUser(request, 'taken');
 
     await page.goto('/sign-up');
     await field(page, 'Email').fill(email);

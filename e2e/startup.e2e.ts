@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-// Web storage keys of the app: plain values live under "zentaro:<key>".
-const plain = (key: string) => `zentaro:${key}`;
+import { collectPageErrors, plain } from './support';
 
 test.describe('start-up', () => {
   test('shows the first screen in the theme font', async ({ page }) => {
@@ -32,8 +31,7 @@ test.describe('start-up', () => {
   });
 
   test('still starts with a corrupted snapshot and navigation state in storage', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = collectPageErrors(page);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
     await page.evaluate(

@@ -1,0 +1,82 @@
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+
+/** The password of the accounts the tests make through the sandbox. */
+export const PASSWORD = 'Passw0rd!';
+
+let counter = 0;
+/** An address no other test of this run uses, even in another worker. */
+export const uniqueEmail = (tag: string) => `${tag}-${process.pid}-${Date.now().toString(36)}-${(counter += 1)}@zentaro.test`;
+
+// Web storage keys of the app: plain values under "zentaro:<key>", sealed ones under "zentaro-enc:<key>".
+export const plain = (key: string) => `zentaro:${key}`;
+
+export const path = (page: Page) => new URL(page.url()).pathname;
+
+/** Uncaught errors of the page from now on; a test expects the list to stay empty. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+// The web stack keeps the screens below the shown one in the page, hidden: look at what is shown.
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+export const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));
+export const text = (page: Page, words: string | RegExp) => shown(page.getByText(words, { exact: true }));
+export const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+export const loginButton = (page: Page) => button(page, 'Log in');
+
+export type User = { email: string; password: string; accessToken: string };
+
+/** A ready (activated) account made through the sandbox. */
+export async function newUser(request: APIRequestContext, tag: string, password = PASSWORD): Promise<User> {
+  const email = uniqueEmail(tag);
+  const answer = await request.post('/dev/users', { data: { email, password } });
+  expect(answer.ok()).toBe(true);
+  const { accessToken } = (await answer.json()) as { accessToken: string };
+  return { email, password, accessToken };
+}
+
+/** Sets the account's PIN through the API, as another device of its owner would. */
+export async function enablePin(request: APIRequestContext, user: Pick<User, 'accessToken'>, pin: string) {
+  const answer = await request.post('/api/pincodes/enable', { data: { pincode: pin }, headers: { Authorization: `Bearer ${user.accessToken}` } });
+  expect(answer.ok()).toBe(true);
+}
+
+/** The newest code of a kind the sandbox mailed to `email`, once there is one. */
+export async function mailedCode(request: APIRequestContext, email: string, kind: 'activation' | 'reset'): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const answer = await request.get(`/dev/outbox?email=${encodeURIComponent(email)}`);
+      const mail = (await answer.json()) as { kind: string; code: string }[];
+      code = mail.find((message) => message.kind === kind)?.code ?? '';
+      return code;
+    })
+    .toMatch(/^[0-9]{6}$/);
+  return code;
+}
+
+/**
+ * Signs in on the login screen shown. With `emailIfAsked` the e-mail is typed only when the
+ * screen asks for it: it greets a remembered account instead.
+ */
+export async function signIn(page: Page, email: string, password: string, { emailIfAsked = false } = {}) {
+  await expect(loginButton(page)).toBeVisible();
+  const emailField = field(page, 'Email');
+  if (!emailIfAsked || (await emailField.count()) > 0) await emailField.fill(email);
+  await field(page, 'Password').fill(password);
+  await loginButton(page).click();
+}
+
+/** Opens the app and signs in as a new user of this browser would: the security set-up follows. */
+export async function signInThroughLogin(page: Page, email: string, password: string) {
+  await page.goto('/');
+  await signIn(page, email, password);
+  await expect(page.getByRole('button', { name: "I'll do it later" })).toBeVisible();
+}
+
+/** Taps the on-screen PIN keypad. */
+export async function tapPin(page: Page, pin: string) {
+  for (const digit of pin) await button(page, digit).click();
+}
