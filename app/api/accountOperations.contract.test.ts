@@ -1,28 +1,15 @@
 import { contractClient, settle, storedTokens, until } from '../../test/contractClient';
-import { type RecordingProxy, startRecordingProxy } from '../../test/recordingProxy';
-import { createSandboxUser, type SandboxProcess, startSandboxProcess, uniqueEmail } from '../../test/sandboxProcess';
+import { recordedBackEndForTests } from '../../test/recordedBackEnd';
+import { createSandboxUser, uniqueEmail } from '../../test/sandboxProcess';
 import { decodeAccessToken } from './accessToken';
 
-let sandbox: SandboxProcess;
-let proxy: RecordingProxy;
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-  proxy = await startRecordingProxy(sandbox.url);
-}, 30_000);
-
-afterAll(async () => {
-  await proxy?.close();
-  await sandbox?.stop();
-});
-
-beforeEach(() => proxy.reset());
+const backEnd = recordedBackEndForTests();
 
 /** What went on the wire, in order: method, path, raw query and body. */
-const wire = () => proxy.requests.map((r) => [r.method, r.path, r.rawQuery, r.body]);
+const wire = () => backEnd.proxy.requests.map((r) => [r.method, r.path, r.rawQuery, r.body]);
 
 async function mailedCode(email: string, kind: 'activation' | 'reset'): Promise<string> {
-  const mail = await sandbox.dev<{ kind: string; code: string }[]>('GET', `/dev/outbox?email=${encodeURIComponent(email)}`);
+  const mail = await backEnd.sandbox.dev<{ kind: string; code: string }[]>('GET', `/dev/outbox?email=${encodeURIComponent(email)}`);
   const found = mail.find((entry) => entry.kind === kind);
   if (!found) throw new Error(`no ${kind} code for ${email}`);
   return found.code;
@@ -33,7 +20,7 @@ const subjectOf = (result: { kind: string; result?: { accessToken: string } }) =
 
 describe('sign-up and activation', () => {
   it('registers, resends the code, activates with it, and then signs in', async () => {
-    const { client } = await contractClient(proxy.url);
+    const { client } = await contractClient(backEnd.proxy.url);
     const email = uniqueEmail('signup');
     const password = 'Passw0rd!';
 
@@ -57,7 +44,7 @@ describe('sign-up and activation', () => {
   });
 
   it('refuses a wrong activation code as rejected, with the back end error record', async () => {
-    const { client } = await contractClient(proxy.url);
+    const { client } = await contractClient(backEnd.proxy.url);
     const email = uniqueEmail('badotp');
     await client.signUp({ email, password: 'Passw0rd!' });
     const result = await client.verifyRegister({ email, otp: '000000' });
@@ -67,8 +54,8 @@ describe('sign-up and activation', () => {
 
 describe('the signed-in user', () => {
   it('reads the user, starts KYC, and every request carries the token and the device id', async () => {
-    const user = await createSandboxUser(sandbox);
-    const { client } = await contractClient(proxy.url, user);
+    const user = await createSandboxUser(backEnd.sandbox);
+    const { client } = await contractClient(backEnd.proxy.url, user);
 
     const before = await client.getUser();
     const kyc = await client.startKyc();
@@ -83,33 +70,33 @@ describe('the signed-in user', () => {
       ['POST', '/api/kyc/start', '', undefined],
       ['GET', '/api/user', '', undefined],
     ]);
-    const deviceIds = new Set(proxy.requests.map((r) => r.headers.deviceid));
+    const deviceIds = new Set(backEnd.proxy.requests.map((r) => r.headers.deviceid));
     expect(deviceIds.size).toBe(1);
     expect([...deviceIds][0]).toMatch(/\S{8,}/);
-    for (const request of proxy.requests) {
+    for (const request of backEnd.proxy.requests) {
       expect(request.headers.authorization).toBe(`Bearer ${user.accessToken}`);
       expect(request.headers.accept).toBe('application/json');
     }
   });
 
   it('logs out: the session ends on the back end and on the device', async () => {
-    const user = await createSandboxUser(sandbox);
-    const { client, rootStore } = await contractClient(proxy.url, user);
+    const user = await createSandboxUser(backEnd.sandbox);
+    const { client, rootStore } = await contractClient(backEnd.proxy.url, user);
 
     expect(await client.logout()).toEqual({ kind: 'ok' });
     expect(await until(() => !rootStore.authStore.isLoggedIn)).toBe(true);
     expect((await storedTokens()).accessToken).toBe('');
     expect(wire()).toEqual([['POST', '/api/logout', '', undefined]]);
-    expect(proxy.requests[0].headers.authorization).toBe(`Bearer ${user.accessToken}`);
+    expect(backEnd.proxy.requests[0].headers.authorization).toBe(`Bearer ${user.accessToken}`);
   });
 
   it('signs out on an error answer to logout too', async () => {
-    const user = await createSandboxUser(sandbox);
-    const { client, rootStore } = await contractClient(proxy.url, user);
+    const user = await createSandboxUser(backEnd.sandbox);
+    const { client, rootStore } = await contractClient(backEnd.proxy.url, user);
     await client.logout();
     await until(() => !rootStore.authStore.isLoggedIn);
     // The session is over on the back end: a second logout with the old tokens is refused.
-    const stale = await contractClient(proxy.url, user);
+    const stale = await contractClient(backEnd.proxy.url, user);
     expect(await stale.client.logout()).toMatchObject({ kind: 'unauthorized', error: { status: 401 } });
     expect(await until(() => !stale.rootStore.authStore.isLoggedIn)).toBe(true);
   });
@@ -117,8 +104,8 @@ describe('the signed-in user', () => {
 
 describe('passwords', () => {
   it('resets a forgotten password with the mailed code', async () => {
-    const user = await createSandboxUser(sandbox);
-    const { client } = await contractClient(proxy.url);
+    const user = await createSandboxUser(backEnd.sandbox);
+    const { client } = await contractClient(backEnd.proxy.url);
     const newPassword = 'N3w-passw0rd';
 
     expect(await client.forgotPassword({ email: user.email })).toEqual({ kind: 'ok' });
@@ -135,15 +122,15 @@ describe('passwords', () => {
   });
 
   it('changes the password of the signed-in user, and refuses a wrong old one as rejected', async () => {
-    const user = await createSandboxUser(sandbox);
-    const { client, rootStore } = await contractClient(proxy.url, user);
+    const user = await createSandboxUser(backEnd.sandbox);
+    const { client, rootStore } = await contractClient(backEnd.proxy.url, user);
 
     const wrong = await client.changePassword({ oldPassword: 'not-it-at-all', newPassword: 'Other-passw0rd' });
     const changed = await client.changePassword({ oldPassword: user.password, newPassword: 'Other-passw0rd' });
 
     expect(wrong).toMatchObject({ kind: 'rejected', error: { detail: 'error.validate.change-password.invalid-password' } });
     expect(changed).toEqual({ kind: 'ok' });
-    expect(proxy.requests.map((r) => r.body)).toEqual([
+    expect(backEnd.proxy.requests.map((r) => r.body)).toEqual([
       { oldPassword: 'not-it-at-all', newPassword: 'Other-passw0rd' },
       { oldPassword: user.password, newPassword: 'Other-passw0rd' },
     ]);
@@ -155,8 +142,8 @@ describe('passwords', () => {
 
 describe('PIN code', () => {
   it('enables, reports, verifies, signs in with, and disables the PIN', async () => {
-    const user = await createSandboxUser(sandbox);
-    const { client } = await contractClient(proxy.url, user);
+    const user = await createSandboxUser(backEnd.sandbox);
+    const { client } = await contractClient(backEnd.proxy.url, user);
     const pincode = '246810';
 
     const off = await client.isEnablePinCode({ email: user.email });
@@ -184,8 +171,8 @@ describe('PIN code', () => {
   });
 
   it('a wrong PIN on verify is rejected and keeps the session; on PIN sign-in the 401 signs out', async () => {
-    const user = await createSandboxUser(sandbox);
-    const { client, rootStore } = await contractClient(proxy.url, user);
+    const user = await createSandboxUser(backEnd.sandbox);
+    const { client, rootStore } = await contractClient(backEnd.proxy.url, user);
     await client.enablePinCode({ pincode: '135790' });
 
     expect(await client.verifyPinCode({ pincode: '000000' })).toMatchObject({ kind: 'rejected', error: { status: 400 } });
@@ -202,10 +189,10 @@ describe('PIN code', () => {
 
 describe('social sign-in', () => {
   it('exchanges a Google code and an Apple identity token for token pairs', async () => {
-    const { client } = await contractClient(proxy.url);
+    const { client } = await contractClient(backEnd.proxy.url);
     const email = uniqueEmail('social');
-    const google = await sandbox.dev<{ code: string }>('POST', '/partner/google/consent', { email });
-    const apple = await sandbox.dev<{ code: string; idToken: string }>('POST', '/partner/apple/consent', { email });
+    const google = await backEnd.sandbox.dev<{ code: string }>('POST', '/partner/google/consent', { email });
+    const apple = await backEnd.sandbox.dev<{ code: string; idToken: string }>('POST', '/partner/apple/consent', { email });
 
     const viaGoogle = await client.googleLogin({ accessToken: google.code, device: 'android' });
     const viaApple = await client.appleLogin({ idToken: apple.idToken, code: apple.code, device: 'ios' });
@@ -224,8 +211,8 @@ describe('social sign-in', () => {
 
 describe('401 answers and the session', () => {
   it('a refused login leaves the signed-in session as it was', async () => {
-    const user = await createSandboxUser(sandbox);
-    const { client, rootStore } = await contractClient(proxy.url, user);
+    const user = await createSandboxUser(backEnd.sandbox);
+    const { client, rootStore } = await contractClient(backEnd.proxy.url, user);
 
     const refused = await client.login({ email: user.email, password: 'wrong-password' });
 
@@ -240,10 +227,10 @@ describe('401 answers and the session', () => {
   });
 
   it('a 401 to any other request signs the user out', async () => {
-    const user = await createSandboxUser(sandbox);
-    const { client, rootStore } = await contractClient(proxy.url, user);
+    const user = await createSandboxUser(backEnd.sandbox);
+    const { client, rootStore } = await contractClient(backEnd.proxy.url, user);
     // The account is blocked behind the client's back.
-    await sandbox.dev('POST', `/dev/users/${encodeURIComponent(user.email)}/status`, { status: 'BLOCKED' });
+    await backEnd.sandbox.dev('POST', `/dev/users/${encodeURIComponent(user.email)}/status`, { status: 'BLOCKED' });
 
     const result = await client.getUser();
 

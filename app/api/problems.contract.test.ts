@@ -2,27 +2,17 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { contractClient, settle, until } from '../../test/contractClient';
-import { type RecordingProxy, startRecordingProxy } from '../../test/recordingProxy';
-import { createSandboxUser, type SandboxProcess, type SandboxUser, startSandboxProcess } from '../../test/sandboxProcess';
+import { recordedBackEndForTests } from '../../test/recordedBackEnd';
+import { createSandboxUser, type SandboxUser } from '../../test/sandboxProcess';
 import type { Api } from './api';
 import type { ApiResult } from './apiProblem';
 
-let sandbox: SandboxProcess;
-let proxy: RecordingProxy;
+const backEnd = recordedBackEndForTests();
 let user: SandboxUser;
 
 beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-  proxy = await startRecordingProxy(sandbox.url);
-  user = await createSandboxUser(sandbox, { kycStatus: 'APPROVED' });
-}, 30_000);
-
-afterAll(async () => {
-  await proxy?.close();
-  await sandbox?.stop();
+  user = await createSandboxUser(backEnd.sandbox, { kycStatus: 'APPROVED' });
 });
-
-beforeEach(() => proxy.reset());
 
 /** What an ok answer carries: nothing, the `enable` flag, or a payload read from the body. */
 type Carries = 'nothing' | 'enable' | 'payload';
@@ -96,10 +86,10 @@ const errorRecord = (status: number) => ({ detail: 'error.validate.amount.min', 
 
 describe.each(operations)('%s (%s)', (name, route, call, carries) => {
   it('maps 401, 403 and 500 answers to problems; only a 401 to login leaves the session', async () => {
-    const { client, rootStore } = await contractClient(proxy.url, user);
+    const { client, rootStore } = await contractClient(backEnd.proxy.url, user);
     const results: ApiResult<object>[] = [];
     for (const status of [403, 500, 401]) {
-      proxy.inject(everything, { status, body: errorRecord(status) });
+      backEnd.proxy.inject(everything, { status, body: errorRecord(status) });
       results.push(await call(client));
     }
 
@@ -108,7 +98,7 @@ describe.each(operations)('%s (%s)', (name, route, call, carries) => {
       { kind: 'server', error: errorRecord(500) },
       { kind: 'unauthorized', error: errorRecord(401) },
     ]);
-    expect(proxy.requests.map((r) => `${r.method} ${r.path}`)).toEqual(Array(3).fill(route));
+    expect(backEnd.proxy.requests.map((r) => `${r.method} ${r.path}`)).toEqual(Array(3).fill(route));
     if (name === 'login') {
       await settle();
       expect(rootStore.authStore.isLoggedIn).toBe(true);
@@ -118,8 +108,8 @@ describe.each(operations)('%s (%s)', (name, route, call, carries) => {
   });
 
   it('never throws on an ok answer that is not JSON', async () => {
-    const { client } = await contractClient(proxy.url, user);
-    proxy.inject(everything, { status: 200, text: '<html>maintenance</html>' });
+    const { client } = await contractClient(backEnd.proxy.url, user);
+    backEnd.proxy.inject(everything, { status: 200, text: '<html>maintenance</html>' });
     const expected = { nothing: { kind: 'ok' }, enable: { kind: 'ok', enable: false }, payload: { kind: 'unknown', temporary: true } };
     expect(await call(client)).toEqual(expected[carries]);
   });
@@ -127,8 +117,8 @@ describe.each(operations)('%s (%s)', (name, route, call, carries) => {
 
 describe('transport failures', () => {
   it('gives a temporary timeout when the answer comes after the time-out', async () => {
-    const { client } = await contractClient(proxy.url, user, 300);
-    proxy.inject((r) => r.path === '/api/main-wallet', { delayMs: 1000 });
+    const { client } = await contractClient(backEnd.proxy.url, user, 300);
+    backEnd.proxy.inject((r) => r.path === '/api/main-wallet', { delayMs: 1000 });
     expect(await client.getMainWallet()).toEqual({ kind: 'timeout', temporary: true });
   });
 
@@ -148,7 +138,7 @@ describe('transport failures', () => {
 
 describe('answers of the back end itself', () => {
   it('a 4xx refusal is rejected with its error record, a 404 not-found, and neither signs out', async () => {
-    const { client, rootStore } = await contractClient(proxy.url, user);
+    const { client, rootStore } = await contractClient(backEnd.proxy.url, user);
 
     const reused = await client.promotionCode('WELCOME10', { idempotencyKey: 'reused-key' });
     const conflict = await client.promotionCode('DOUBLE50', { idempotencyKey: 'reused-key' });
@@ -165,24 +155,24 @@ describe('answers of the back end itself', () => {
     ['a number', { balance: 12.5 }, '12.5'],
     ['a text beyond float precision', { balance: '1234567890.123456789012' }, '1234567890.123456789012'],
   ])('reads a total balance given as %s exactly', async (_label, body, expected) => {
-    const { client } = await contractClient(proxy.url, user);
-    proxy.inject(everything, { status: 200, body });
+    const { client } = await contractClient(backEnd.proxy.url, user);
+    backEnd.proxy.inject(everything, { status: 200, body });
     const result = await client.getTotalBalance();
     expect(result.kind === 'ok' && result.balance.toFixed()).toBe(expected);
   });
 
   it('treats a total balance that is missing or not a number as a problem, never as zero', async () => {
-    const { client } = await contractClient(proxy.url, user);
-    proxy.inject(everything, { status: 200, body: {} });
-    proxy.inject(everything, { status: 200, body: { balance: 'lots' } });
+    const { client } = await contractClient(backEnd.proxy.url, user);
+    backEnd.proxy.inject(everything, { status: 200, body: {} });
+    backEnd.proxy.inject(everything, { status: 200, body: { balance: 'lots' } });
     expect(await client.getTotalBalance()).toEqual({ kind: 'unknown', temporary: true });
     expect(await client.getTotalBalance()).toEqual({ kind: 'unknown', temporary: true });
   });
 
   it('passes records with missing optional fields and unknown enumeration values through', async () => {
-    const { client } = await contractClient(proxy.url, user);
-    proxy.inject(everything, { status: 200, body: [{ type: 'AIRDROP', status: 'PENDING_REVIEW', amount: '1' }] });
-    proxy.inject(everything, { status: 200, body: { email: user.email } });
+    const { client } = await contractClient(backEnd.proxy.url, user);
+    backEnd.proxy.inject(everything, { status: 200, body: [{ type: 'AIRDROP', status: 'PENDING_REVIEW', amount: '1' }] });
+    backEnd.proxy.inject(everything, { status: 200, body: { email: user.email } });
     expect(await client.getTransactions(history, false)).toEqual({
       kind: 'ok',
       transactions: [{ type: 'AIRDROP', status: 'PENDING_REVIEW', amount: '1' }],

@@ -1,6 +1,6 @@
 import { contractClient, storedTokens, until } from '../../test/contractClient';
-import { type RecordingProxy, startRecordingProxy } from '../../test/recordingProxy';
-import { createSandboxUser, requestJson, type SandboxProcess, startSandboxProcess } from '../../test/sandboxProcess';
+import { recordedBackEndForTests } from '../../test/recordedBackEnd';
+import { createSandboxUser, requestJson } from '../../test/sandboxProcess';
 import { decodeAccessToken } from './accessToken';
 import type { Api } from './api';
 import { REFRESH_TOKENS_PATH } from './tokenRenewal';
@@ -8,20 +8,7 @@ import { REFRESH_TOKENS_PATH } from './tokenRenewal';
 // Access tokens live four seconds here, so a token can run out in the middle of a burst.
 const TTL_SECONDS = 4;
 
-let sandbox: SandboxProcess;
-let proxy: RecordingProxy;
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess({ SANDBOX_TOKEN_TTL: String(TTL_SECONDS) });
-  proxy = await startRecordingProxy(sandbox.url);
-}, 30_000);
-
-afterAll(async () => {
-  await proxy?.close();
-  await sandbox?.stop();
-});
-
-beforeEach(() => proxy.reset());
+const backEnd = recordedBackEndForTests({ SANDBOX_TOKEN_TTL: String(TTL_SECONDS) });
 
 const reads: ((client: Api) => Promise<{ kind: string }>)[] = [
   (client) => client.getUser(),
@@ -31,12 +18,12 @@ const reads: ((client: Api) => Promise<{ kind: string }>)[] = [
 ];
 
 const read = (client: Api, i: number) => reads[i % reads.length](client);
-const bearers = () => proxy.requests.filter((r) => r.path !== REFRESH_TOKENS_PATH).map((r) => r.headers.authorization);
+const bearers = () => backEnd.proxy.requests.filter((r) => r.path !== REFRESH_TOKENS_PATH).map((r) => r.headers.authorization);
 
 async function expiredSession() {
-  const user = await createSandboxUser(sandbox);
-  const expired = await sandbox.dev<{ accessToken: string; refreshToken: string }>('POST', '/dev/tokens/expire', { email: user.email });
-  return { user, expired, ...(await contractClient(proxy.url, expired)) };
+  const user = await createSandboxUser(backEnd.sandbox);
+  const expired = await backEnd.sandbox.dev<{ accessToken: string; refreshToken: string }>('POST', '/dev/tokens/expire', { email: user.email });
+  return { user, expired, ...(await contractClient(backEnd.proxy.url, expired)) };
 }
 
 describe('one shared renewal', () => {
@@ -45,7 +32,7 @@ describe('one shared renewal', () => {
 
     const results = await Promise.all(Array.from({ length: 100 }, (_, i) => read(client, i)));
 
-    const renewals = proxy.to(REFRESH_TOKENS_PATH);
+    const renewals = backEnd.proxy.to(REFRESH_TOKENS_PATH);
     const renewed = await storedTokens();
     expect(results.filter((r) => r.kind !== 'ok')).toEqual([]);
     expect(renewals).toHaveLength(1);
@@ -58,8 +45,8 @@ describe('one shared renewal', () => {
   });
 
   it('renews once when the token runs out in the middle of a burst, and no request is refused', async () => {
-    const user = await createSandboxUser(sandbox);
-    const { client, rootStore } = await contractClient(proxy.url, user);
+    const user = await createSandboxUser(backEnd.sandbox);
+    const { client, rootStore } = await contractClient(backEnd.proxy.url, user);
     const expiresAt = (decodeAccessToken(user.accessToken)?.exp ?? 0) * 1000;
 
     // 100 requests around the expiry: 50 spread over the 0.8 s from 1.4 s before it, then 50 at
@@ -78,23 +65,23 @@ describe('one shared renewal', () => {
     const renewed = await storedTokens();
     const sent = bearers();
     expect(results.filter((r) => r.kind !== 'ok')).toEqual([]);
-    expect(proxy.to(REFRESH_TOKENS_PATH)).toHaveLength(1);
+    expect(backEnd.proxy.to(REFRESH_TOKENS_PATH)).toHaveLength(1);
     // The expiry really fell inside the burst: its first requests went out with the old token.
     expect(sent.filter((b) => b === `Bearer ${user.accessToken}`).length).toBeGreaterThan(0);
     expect(sent.filter((b) => b === `Bearer ${renewed.accessToken}`).length).toBeGreaterThan(0);
-    expect(proxy.requests.every((r) => r.status === 200)).toBe(true);
+    expect(backEnd.proxy.requests.every((r) => r.status === 200)).toBe(true);
     expect(rootStore.authStore.isLoggedIn).toBe(true);
   });
 
   it('signs out once the renewal is refused: the burst goes out without a token and gets 401s', async () => {
     const { expired, client, rootStore } = await expiredSession();
     // Another device spent the refresh token first; the back end ends the session on its reuse.
-    await requestJson('POST', `${sandbox.url}${REFRESH_TOKENS_PATH}`, expired);
+    await requestJson('POST', `${backEnd.sandbox.url}${REFRESH_TOKENS_PATH}`, expired);
 
     const results = await Promise.all(Array.from({ length: 5 }, (_, i) => read(client, i)));
 
     expect(results.map((r) => r.kind)).toEqual(Array(5).fill('unauthorized'));
-    expect(proxy.to(REFRESH_TOKENS_PATH)).toHaveLength(1);
+    expect(backEnd.proxy.to(REFRESH_TOKENS_PATH)).toHaveLength(1);
     expect(new Set(bearers())).toEqual(new Set(['Bearer']));
     expect(await until(() => !rootStore.authStore.isLoggedIn)).toBe(true);
     expect((await storedTokens()).accessToken).toBe('');

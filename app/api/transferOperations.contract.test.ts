@@ -1,24 +1,11 @@
 import { BigNumber } from 'bignumber.js';
 
 import { contractClient } from '../../test/contractClient';
-import { type RecordingProxy, startRecordingProxy } from '../../test/recordingProxy';
-import { createSandboxUser, requestJson, type SandboxProcess, type SandboxUser, startSandboxProcess } from '../../test/sandboxProcess';
+import { recordedBackEndForTests } from '../../test/recordedBackEnd';
+import { createSandboxUser, requestJson, type SandboxUser } from '../../test/sandboxProcess';
 import type { Api } from './api';
 
-let sandbox: SandboxProcess;
-let proxy: RecordingProxy;
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-  proxy = await startRecordingProxy(sandbox.url);
-}, 30_000);
-
-afterAll(async () => {
-  await proxy?.close();
-  await sandbox?.stop();
-});
-
-beforeEach(() => proxy.reset());
+const backEnd = recordedBackEndForTests();
 
 const BSC = 2;
 const BNB_ON_BSC = 3;
@@ -27,14 +14,14 @@ const BNB_PAIR = 3;
 const EXTERNAL_BSC_ADDRESS = `0x${'ab'.repeat(20)}`;
 const NEWEST_FIRST = 'createdDate,desc';
 
-const wire = () => proxy.requests.map((r) => [r.method, r.path, r.rawQuery, r.body]);
+const wire = () => backEnd.proxy.requests.map((r) => [r.method, r.path, r.rawQuery, r.body]);
 
 async function signedIn(bnb = '2'): Promise<{ client: Api; user: SandboxUser }> {
-  const user = await createSandboxUser(sandbox, { kycStatus: 'APPROVED' });
-  await sandbox.dev('POST', '/dev/deposits', { email: user.email, assetId: BNB_ON_BSC, amount: bnb });
-  await sandbox.dev('POST', '/dev/deposits', { email: user.email, currency: 'USD', amount: '50' });
-  const client = await contractClient(proxy.url, user);
-  proxy.reset();
+  const user = await createSandboxUser(backEnd.sandbox, { kycStatus: 'APPROVED' });
+  await backEnd.sandbox.dev('POST', '/dev/deposits', { email: user.email, assetId: BNB_ON_BSC, amount: bnb });
+  await backEnd.sandbox.dev('POST', '/dev/deposits', { email: user.email, currency: 'USD', amount: '50' });
+  const client = await contractClient(backEnd.proxy.url, user);
+  backEnd.proxy.reset();
   return { ...client, user };
 }
 
@@ -70,8 +57,8 @@ describe('withdrawals', () => {
       ['POST', '/api/withdraw', '', { assetId: BNB_ON_BSC, toAddress: EXTERNAL_BSC_ADDRESS, amount: 0.5, toTag: '', note: 'kept' }],
       ['POST', '/api/withdraw', '', { assetId: BNB_ON_BSC, toAddress: EXTERNAL_BSC_ADDRESS, amount: 0.5, toTag: '', note: 'kept' }],
     ]);
-    expect(proxy.requests[2].headers['idempotency-key']).toBe('withdraw-1');
-    const [byType, plain] = proxy.requests.slice(-2);
+    expect(backEnd.proxy.requests[2].headers['idempotency-key']).toBe('withdraw-1');
+    const [byType, plain] = backEnd.proxy.requests.slice(-2);
     expect([byType.path, byType.query]).toEqual(['/api/transactions', { page: '0', size: '999', assetId: '3', sort: NEWEST_FIRST, 'type.equals': 'DEPOSIT' }]);
     expect([plain.path, plain.query]).toEqual(['/api/transactions', { page: '0', size: '999', assetId: '3', isInternal: 'false', sort: NEWEST_FIRST }]);
   });
@@ -86,7 +73,7 @@ describe('withdrawals', () => {
 describe('sends to other users', () => {
   it('sends crypto and USD by e-mail, leaving the preview fields at home', async () => {
     const { client, user } = await signedIn();
-    const friend = await createSandboxUser(sandbox, { kycStatus: 'APPROVED' });
+    const friend = await createSandboxUser(backEnd.sandbox, { kycStatus: 'APPROVED' });
 
     const crypto = await client.sendAsset({ assetId: BNB_ON_BSC, recipientEmail: friend.email, amount: '0.25', fromEmail: user.email }, { idempotencyKey: 'send-1' });
     const usd = await client.sendUSD({ recipientEmail: friend.email, amount: '7.5', fromEmail: user.email, assetId: 99 }, { idempotencyKey: 'send-usd-1' });
@@ -101,8 +88,8 @@ describe('sends to other users', () => {
       ['POST', '/api/send-asset', '', { assetId: BNB_ON_BSC, recipientEmail: friend.email, amount: '0.25' }],
       ['POST', '/api/send-usd', '', { recipientEmail: friend.email, amount: '7.5' }],
     ]);
-    expect(proxy.requests.slice(0, 2).map((r) => r.headers['idempotency-key'])).toEqual(['send-1', 'send-usd-1']);
-    const [byType, plain] = proxy.requests.slice(-2);
+    expect(backEnd.proxy.requests.slice(0, 2).map((r) => r.headers['idempotency-key'])).toEqual(['send-1', 'send-usd-1']);
+    const [byType, plain] = backEnd.proxy.requests.slice(-2);
     expect([byType.path, byType.query]).toEqual(['/api/internal-transactions', { page: '0', size: '999', assetId: '3', sort: NEWEST_FIRST, 'type.equals': 'SEND' }]);
     expect([plain.path, plain.query]).toEqual(['/api/internal-transactions', { page: '0', size: '999', assetId: '3', isInternal: 'true', sort: NEWEST_FIRST }]);
   });
@@ -117,7 +104,7 @@ describe('sends to other users', () => {
 describe('payment links', () => {
   it('reads a scanned link, pays it once per key, and lists it in the partner history', async () => {
     const { client } = await signedIn();
-    const link = await sandbox.dev<{ id: number; qrInfo: string }>('POST', '/dev/payment-links', { amount: '12.5', type: 'DEPOSIT' });
+    const link = await backEnd.sandbox.dev<{ id: number; qrInfo: string }>('POST', '/dev/payment-links', { amount: '12.5', type: 'DEPOSIT' });
 
     const before = ok(await client.getPaymentDetails(link.id));
     expect(await client.scan({ qrInfo: link.qrInfo }, { idempotencyKey: 'scan-1' })).toEqual({ kind: 'ok' });
@@ -141,27 +128,27 @@ describe('payment links', () => {
       ['POST', '/api/payments/links/scan', '', { qrInfo: link.qrInfo }],
       ['GET', `/api/payments/links/${link.id}`, '', undefined],
     ]);
-    expect(proxy.requests[5].query).toEqual({ page: '0', size: '999', sort: NEWEST_FIRST, 'isCrypto.equals': 'false' });
+    expect(backEnd.proxy.requests[5].query).toEqual({ page: '0', size: '999', sort: NEWEST_FIRST, 'isCrypto.equals': 'false' });
   });
 
   it('keeps a scanned id inside its path segment', async () => {
     const { client } = await signedIn();
     const result = await client.getPaymentDetails('1/../../user');
     expect(result.kind).not.toBe('ok');
-    expect(proxy.requests[0].path).toBe('/api/payments/links/1%2F..%2F..%2Fuser');
+    expect(backEnd.proxy.requests[0].path).toBe('/api/payments/links/1%2F..%2F..%2Fuser');
   });
 
   it('lists crypto partner transfers with the crypto flag', async () => {
     const { client } = await signedIn();
     const { link } = ok(await client.getOnramperLink());
     const session = new URL(link.link).searchParams.get('session');
-    await requestJson('POST', `${sandbox.url}/partner/onramp`, { session, assetId: String(BNB_ON_BSC), amount: '100' });
+    await requestJson('POST', `${backEnd.sandbox.url}/partner/onramp`, { session, assetId: String(BNB_ON_BSC), amount: '100' });
 
     const { partnerTransaction } = ok(await client.getPartnerTransactionHistory({ page: 0, size: 999 }, true));
 
     expect(partnerTransaction).toHaveLength(1);
     expect(partnerTransaction[0]).toMatchObject({ type: 'DEPOSIT', asset: { assetId: BNB_ON_BSC, coin: { symbol: 'BNB' } } });
-    expect(proxy.requests[1].query).toEqual({ page: '0', size: '999', sort: NEWEST_FIRST, 'isCrypto.equals': 'true' });
+    expect(backEnd.proxy.requests[1].query).toEqual({ page: '0', size: '999', sort: NEWEST_FIRST, 'isCrypto.equals': 'true' });
   });
 });
 
@@ -234,6 +221,6 @@ describe('swap', () => {
       ['POST', '/api/swap', '', record],
       ['GET', '/api/swap', 'sort=createdDate,desc', undefined],
     ]);
-    expect(proxy.requests[2].headers['idempotency-key']).toBe('swap-1');
+    expect(backEnd.proxy.requests[2].headers['idempotency-key']).toBe('swap-1');
   });
 });

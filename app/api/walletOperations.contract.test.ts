@@ -1,37 +1,24 @@
 import { BigNumber } from 'bignumber.js';
 
 import { contractClient } from '../../test/contractClient';
-import { type RecordingProxy, startRecordingProxy } from '../../test/recordingProxy';
-import { createSandboxUser, requestJson, type SandboxProcess, type SandboxUser, startSandboxProcess } from '../../test/sandboxProcess';
+import { recordedBackEndForTests } from '../../test/recordedBackEnd';
+import { createSandboxUser, requestJson, type SandboxUser } from '../../test/sandboxProcess';
 import type { Api } from './api';
 
-let sandbox: SandboxProcess;
-let proxy: RecordingProxy;
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-  proxy = await startRecordingProxy(sandbox.url);
-}, 30_000);
-
-afterAll(async () => {
-  await proxy?.close();
-  await sandbox?.stop();
-});
-
-beforeEach(() => proxy.reset());
+const backEnd = recordedBackEndForTests();
 
 const BSC = 2;
 const BNB_ON_BSC = 3;
 
-const wire = () => proxy.requests.map((r) => [r.method, r.path, r.rawQuery, r.body]);
-const last = () => proxy.requests[proxy.requests.length - 1];
+const wire = () => backEnd.proxy.requests.map((r) => [r.method, r.path, r.rawQuery, r.body]);
+const last = () => backEnd.proxy.requests[backEnd.proxy.requests.length - 1];
 
 async function signedIn(): Promise<{ client: Api; user: SandboxUser }> {
-  const user = await createSandboxUser(sandbox, { kycStatus: 'APPROVED' });
-  return { ...(await contractClient(proxy.url, user)), user };
+  const user = await createSandboxUser(backEnd.sandbox, { kycStatus: 'APPROVED' });
+  return { ...(await contractClient(backEnd.proxy.url, user)), user };
 }
 
-const deposit = (body: Record<string, unknown>) => sandbox.dev('POST', '/dev/deposits', body);
+const deposit = (body: Record<string, unknown>) => backEnd.sandbox.dev('POST', '/dev/deposits', body);
 
 function ok<T extends { kind: string }>(result: T): Extract<T, { kind: 'ok' }> {
   expect(result.kind).toBe('ok');
@@ -108,7 +95,7 @@ describe('chains, assets and wallets', () => {
 
     expect(addressMaster.address).toMatch(new RegExp(bsc?.addressRegex ?? '^$'));
     expect(missing).toMatchObject({ kind: 'not-found', error: { status: 404, detail: expect.stringMatching(/^error\./) } });
-    expect(proxy.requests.slice(1).map((r) => r.path)).toEqual(['/api/deposit/2/address', '/api/deposit/999/address']);
+    expect(backEnd.proxy.requests.slice(1).map((r) => r.path)).toEqual(['/api/deposit/2/address', '/api/deposit/999/address']);
   });
 });
 
@@ -120,7 +107,7 @@ describe('PayPal deposits', () => {
     const repeat = ok(await client.createPaypalOrder('25', BSC, { idempotencyKey: 'paypal-confirm-1' }));
     const { id, approveLink } = first.paypalOrder;
     const created = ok(await client.statusCreatePaypalOrder(id));
-    await requestJson('POST', `${sandbox.url}/partner/paypal/checkout`, { token: id, action: 'approve' });
+    await requestJson('POST', `${backEnd.sandbox.url}/partner/paypal/checkout`, { token: id, action: 'approve' });
     const paid = ok(await client.statusCreatePaypalOrder(id));
 
     expect(repeat.paypalOrder.id).toBe(id);
@@ -133,8 +120,8 @@ describe('PayPal deposits', () => {
       ['GET', `/api/paypal/${id}`, '', undefined],
       ['GET', `/api/paypal/${id}`, '', undefined],
     ]);
-    expect(proxy.requests[0].headers['idempotency-key']).toBe('paypal-confirm-1');
-    expect(proxy.requests[2].headers['idempotency-key']).toBeUndefined();
+    expect(backEnd.proxy.requests[0].headers['idempotency-key']).toBe('paypal-confirm-1');
+    expect(backEnd.proxy.requests[2].headers['idempotency-key']).toBeUndefined();
   });
 
   it('sends no idempotency header when no key is given', async () => {
@@ -148,13 +135,13 @@ describe('PayPal deposits', () => {
 describe('USD lists', () => {
   async function userWithHistory() {
     const { client, user } = await signedIn();
-    const other = await createSandboxUser(sandbox, { kycStatus: 'APPROVED' });
+    const other = await createSandboxUser(backEnd.sandbox, { kycStatus: 'APPROVED' });
     for (const amount of ['3', '4', '5']) await deposit({ email: user.email, currency: 'USD', amount });
-    await requestJson('POST', `${sandbox.url}/api/send-usd`, { recipientEmail: other.email, amount: '1' }, { Authorization: `Bearer ${user.accessToken}` });
-    await requestJson('POST', `${sandbox.url}/api/send-usd`, { recipientEmail: user.email, amount: '0.5' }, { Authorization: `Bearer ${other.accessToken}` });
-    const link = await sandbox.dev<{ qrInfo: string }>('POST', '/dev/payment-links', { amount: '2', type: 'DEPOSIT' });
-    await requestJson('POST', `${sandbox.url}/api/payments/links/scan`, { qrInfo: link.qrInfo }, { Authorization: `Bearer ${user.accessToken}` });
-    proxy.reset();
+    await requestJson('POST', `${backEnd.sandbox.url}/api/send-usd`, { recipientEmail: other.email, amount: '1' }, { Authorization: `Bearer ${user.accessToken}` });
+    await requestJson('POST', `${backEnd.sandbox.url}/api/send-usd`, { recipientEmail: user.email, amount: '0.5' }, { Authorization: `Bearer ${other.accessToken}` });
+    const link = await backEnd.sandbox.dev<{ qrInfo: string }>('POST', '/dev/payment-links', { amount: '2', type: 'DEPOSIT' });
+    await requestJson('POST', `${backEnd.sandbox.url}/api/payments/links/scan`, { qrInfo: link.qrInfo }, { Authorization: `Bearer ${user.accessToken}` });
+    backEnd.proxy.reset();
     return client;
   }
 
@@ -171,11 +158,11 @@ describe('USD lists', () => {
     expect(second.result.map((t) => t.amount)).toEqual(['3']);
     expect(second.paging?.next).toBeUndefined();
     expect(second.paging?.prev?.page).toBe('0');
-    expect(proxy.requests.map((r) => r.query)).toEqual([
+    expect(backEnd.proxy.requests.map((r) => r.query)).toEqual([
       { page: '0', size: '2', sort: 'createdDate,desc', 'status.notEquals': 'WAITING', provider: 'BANK TRANSFER' },
       { page: '1', size: '2', sort: 'createdDate,desc', 'status.notEquals': 'WAITING', provider: 'BANK TRANSFER' },
     ]);
-    expect(proxy.requests[0].rawQuery).toContain('status.notEquals=WAITING');
+    expect(backEnd.proxy.requests[0].rawQuery).toContain('status.notEquals=WAITING');
   });
 
   it('lists the internal transfers and the payments, the payments without the status filter', async () => {
@@ -192,7 +179,7 @@ describe('USD lists', () => {
     expect(payments.result).toHaveLength(1);
     expect(payments.result[0].paymentLink).toMatchObject({ type: 'DEPOSIT', status: 'USED' });
     expect(internal.paging?.first?.page).toBe('0');
-    expect(proxy.requests.map((r) => [r.path, r.query])).toEqual([
+    expect(backEnd.proxy.requests.map((r) => [r.path, r.query])).toEqual([
       ['/api/transactions/fiat-internal', { page: '0', size: '20', sort: 'createdDate,desc', 'status.notEquals': 'WAITING' }],
       ['/api/payments', { page: '0', size: '20', sort: 'createdDate,desc' }],
     ]);
@@ -200,7 +187,7 @@ describe('USD lists', () => {
 
   it('yields no paging when the answer has no Link header', async () => {
     const { client } = await signedIn();
-    proxy.inject((r) => r.path === '/api/payments', { status: 200, body: [] });
+    backEnd.proxy.inject((r) => r.path === '/api/payments', { status: 200, body: [] });
     expect(await client.getFiatPaymentTransaction({ page: 0, size: 20 })).toEqual({ kind: 'ok', result: [] });
   });
 });
@@ -217,7 +204,7 @@ describe('promotion codes and the on-ramp', () => {
     expect(replayed).toEqual(redeemed);
     expect(again).toMatchObject({ kind: 'rejected', error: { detail: 'error.promotion.used', status: 409 } });
     expect(wire()).toEqual(Array(3).fill(['POST', '/api/users/promotion/use', '', { promotionCode: 'DOUBLE50' }]));
-    expect(proxy.requests.map((r) => r.headers['idempotency-key'])).toEqual(['promo-1', 'promo-1', 'promo-2']);
+    expect(backEnd.proxy.requests.map((r) => r.headers['idempotency-key'])).toEqual(['promo-1', 'promo-1', 'promo-2']);
   });
 
   it('gives the on-ramp page link', async () => {

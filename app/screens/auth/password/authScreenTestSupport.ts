@@ -5,8 +5,8 @@ import { Alert } from 'react-native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startRecordingProxy, type RecordingProxy } from '../../../../test/recordingProxy';
-import { startSandboxProcess, type SandboxProcess } from '../../../../test/sandboxProcess';
+import { type RecordedBackEnd, recordedBackEndForTests } from '../../../../test/recordedBackEnd';
+import type { SandboxProcess } from '../../../../test/sandboxProcess';
 import { api } from '../../../api/api';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { storage } from '../../../platform/storage';
@@ -14,34 +14,15 @@ import { renderNavigator } from '../../../navigation/navigationTestSupport';
 import type { AuthParamList } from '../../../navigation/paramLists';
 import { RootStoreModel, type RootStore, type RootStoreSnapshotIn } from '../../../state/RootStore';
 
-export type BackEnd = { sandbox: SandboxProcess; proxy: RecordingProxy };
-
-/** The sandbox behind a recording proxy, so tests can count the requests the screens send. */
-export async function startBackEnd(): Promise<BackEnd> {
-  const sandbox = await startSandboxProcess();
-  const proxy = await startRecordingProxy(sandbox.url);
-  return { sandbox, proxy };
-}
-
-export async function stopBackEnd(backEnd: BackEnd | undefined) {
-  await backEnd?.proxy?.close();
-  await backEnd?.sandbox?.stop();
-}
+export type BackEnd = RecordedBackEnd;
 
 /**
  * One back end for a test file, filled in before its tests run; each test starts with empty device
  * storage and no recorded requests.
  */
 export function backEndForTests(): BackEnd {
-  const backEnd = {} as BackEnd;
-  beforeAll(async () => {
-    Object.assign(backEnd, await startBackEnd());
-  }, 30_000);
-  afterAll(() => stopBackEnd(backEnd));
-  beforeEach(async () => {
-    await storage.clear();
-    backEnd.proxy.reset();
-  });
+  const backEnd = recordedBackEndForTests();
+  beforeEach(() => storage.clear());
   return backEnd;
 }
 
