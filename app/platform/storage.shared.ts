@@ -61,7 +61,8 @@ export function queuedStore(inner: TextStore): TextStore {
 /** Development builds say which operation failed on which key; never the value. */
 export function reportStorageFailure(operation: string, key: string, error: unknown): void {
   if (process.env.NODE_ENV === 'production') return;
-  const reason = error instanceof Error ? error.message : String(error);
+  // The kind of failure only: a parser's message can quote the stored text.
+  const reason = error instanceof Error ? error.name : typeof error;
   console.warn(`storage: ${operation} of "${key}" failed (${reason})`);
 }
 
