@@ -1,4 +1,5 @@
 import { deviceFakes } from './fakes/deviceFakes';
+import { identityKitFakes } from './fakes/identityKitFakes';
 import { socialKitFakes } from './fakes/socialKitFakes';
 
 jest.mock('react-native-keychain', () => jest.requireActual('./fakes/deviceFakes').keychainModule);
@@ -8,6 +9,7 @@ jest.mock('expo-application', () => jest.requireActual('./fakes/deviceFakes').ap
 jest.mock('react-native-nitro-modules', () => jest.requireActual('./fakes/deviceFakes').nitroModulesModule);
 jest.mock('@react-native-google-signin/google-signin', () => jest.requireActual('./fakes/socialKitFakes').googleSignInModule);
 jest.mock('expo-apple-authentication', () => jest.requireActual('./fakes/socialKitFakes').appleAuthenticationModule);
+jest.mock('@sumsub/react-native-mobilesdk-module', () => jest.requireActual('./fakes/identityKitFakes').sumsubModule);
 // The native manifest that a build embeds: the app's own app.json.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
@@ -19,4 +21,5 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 beforeEach(() => {
   deviceFakes.reset();
   socialKitFakes.reset();
+  identityKitFakes.reset();
 });

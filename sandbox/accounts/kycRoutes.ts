@@ -42,7 +42,7 @@ for (const button of document.querySelectorAll('button[data-decision]')) {
       if (!response.ok) throw new Error(answer.title || 'Refused');
       for (const other of document.querySelectorAll('button')) other.disabled = true;
       status.textContent = answer.status === 'APPROVED' ? 'Verification approved.' : 'Verification rejected.';
-      tell({ source: 'zentaro-sandbox', kind: 'kyc', status: answer.status });
+      tell({ source: 'zentaro-sandbox', kind: 'kyc', status: answer.status, state: data.state });
       if (window.opener) setTimeout(() => window.close(), 500);
     } catch (error) {
       status.textContent = error.message;
@@ -69,6 +69,8 @@ export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   app.get('/partner/kyc', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const token = typeof query.token === 'string' ? query.token.slice(0, 512) : '';
+    // Handed back with the decision, so the opener can tell its own window's answer from others.
+    const state = typeof query.state === 'string' ? query.state.slice(0, 512) : null;
     const grant = token ? peekGrant(ctx, 'kyc', token) : undefined;
     if (!grant) {
       return sendPage(ctx, reply, {
@@ -85,7 +87,7 @@ export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): vo
 <button type="button" class="danger" data-decision="REJECTED">Reject</button>
 <div id="status" class="status" role="status"></div>`,
       script: pageScript,
-      data: { token, target: messageTarget(ctx, request, query.origin) },
+      data: { token, state, target: messageTarget(ctx, request, query.origin) },
     });
   });
 
