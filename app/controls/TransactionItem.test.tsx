@@ -155,6 +155,14 @@ describe('TransactionItem', () => {
       await fireEvent.press(screen.getByText('0xhash'));
       expect(openURL).not.toHaveBeenCalled();
     });
+
+    // A hash with blanks in it makes no web address: it is shown as it came, and nothing opens.
+    it.each(['not a hash', '0xabc def'])('shows the hash %p plainly and opens nothing', async (txnHash) => {
+      await render(themed(<TransactionItem transaction={transaction({ txnHash })} />));
+      expect(screen.queryByRole('link')).toBeNull();
+      await fireEvent.press(screen.getByText(txnHash));
+      expect(openURL).not.toHaveBeenCalled();
+    });
   });
 
   it('is a button named by its texts when it can be pressed', async () => {

@@ -6,6 +6,7 @@ import type { VerificationInstance } from '../platform/identityVerification.type
 import { problemText } from '../screens/auth/password/alertProblem';
 import { useStores } from '../state/useStores';
 import { alertKycProblem, alertKycRejected, alertKycUnknown, alertKycWindowBlocked } from './kycAlerts';
+import { useLatest } from './useLatest';
 import { type UserWithKyc, withKycFlags } from './useUser';
 
 /** "need-approved": let an approved user through; "do-kyc": start verification where it may be. */
@@ -19,6 +20,17 @@ const LOCALE = 'en';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Shows the provider's flow; `onClosed` runs once it has closed. */
+async function runFlow(instance: VerificationInstance, onClosed: () => void): Promise<void> {
+  const outcome = await instance.launch();
+  if (outcome.kind === 'blocked') {
+    // A tap on the dialog is a fresh gesture, which the browser lets open a window.
+    alertKycWindowBlocked(() => void runFlow(instance, onClosed));
+    return;
+  }
+  onClosed();
+}
+
 /**
  * The gate of every money action: an approved user goes on, a rejected one is told so, anyone
  * else is sent into identity verification. One run at a time: presses while a run is under way
@@ -31,8 +43,7 @@ export function useKYC(user: KycUserSource) {
   const instance = useRef<VerificationInstance | null>(null);
   const running = useRef(false);
   const mounted = useRef(true);
-  const latest = useRef({ user, email: authStore.email ?? '' });
-  latest.current = { user, email: authStore.email ?? '' };
+  const latest = useLatest({ user, email: authStore.email ?? '' });
 
   useEffect(() => {
     mounted.current = true;
@@ -55,7 +66,7 @@ export function useKYC(user: KycUserSource) {
     if (result.kind !== 'ok') alertKycProblem(problemText(result));
     latest.current.user.silentRefresh();
     return '';
-  }, [setLoading]);
+  }, [setLoading, latest]);
 
   const setup = useCallback(async (): Promise<boolean> => {
     const accessToken = await getSumsubAccessToken();
@@ -67,19 +78,12 @@ export function useKYC(user: KycUserSource) {
       locale: LOCALE,
     });
     return true;
-  }, [getSumsubAccessToken]);
+  }, [getSumsubAccessToken, latest]);
 
   const launch = useCallback(async (): Promise<void> => {
     const current = instance.current;
-    if (!current) return;
-    const outcome = await current.launch();
-    if (outcome.kind === 'blocked') {
-      // A tap on the dialog is a fresh gesture, which the browser lets open a window.
-      alertKycWindowBlocked(() => void launch());
-      return;
-    }
-    latest.current.user.silentRefresh();
-  }, []);
+    if (current) await runFlow(current, () => latest.current.user.silentRefresh());
+  }, [latest]);
 
   const setupAndLaunch = useCallback(async () => {
     if (await setup()) await launch();
@@ -98,7 +102,7 @@ export function useKYC(user: KycUserSource) {
     }
     latest.current.user.silentRefresh();
     return withKycFlags(result.user);
-  }, [setLoading]);
+  }, [setLoading, latest]);
 
   const kycHandler = useCallback(
     (followUp: () => void, type: KycGateType) => {

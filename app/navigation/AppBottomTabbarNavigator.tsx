@@ -7,9 +7,12 @@ import { translate } from '../i18n/translate';
 import { NotAvailableScreen } from '../screens/NotAvailable/NotAvailableScreen';
 import { appTheme } from '../theme/appTheme';
 import { AppTabBar } from './AppTabBar';
+import { lazyScreen } from './lazyScreen';
 import type { TabParamList } from './paramLists';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+const HomeScreen = lazyScreen(() => import('./signedInScreens').then((m) => m.HomeScreen));
 
 const HOME_TITLE_COLOR = '#FFF40F';
 
@@ -30,7 +33,7 @@ const renderTabBar: ComponentProps<typeof Tab.Navigator>['tabBar'] = (props) => 
 export function AppBottomTabbarNavigator() {
   return (
     <Tab.Navigator initialRouteName="Home" tabBar={renderTabBar} screenOptions={tabOptions}>
-      <Tab.Screen name="Home" component={NotAvailableScreen} options={{ title: Config.APP_NAME, headerTitleStyle: { ...headingTitle, color: HOME_TITLE_COLOR } }} />
+      <Tab.Screen name="Home" component={HomeScreen} options={{ title: Config.APP_NAME, headerTitleStyle: { ...headingTitle, color: HOME_TITLE_COLOR } }} />
       <Tab.Screen name="Scan" component={NotAvailableScreen} options={({ route }) => ({ title: route.name })} />
       <Tab.Screen name="Settings" component={NotAvailableScreen} options={() => ({ title: translate('common.settings') })} />
     </Tab.Navigator>

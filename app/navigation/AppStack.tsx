@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ChangePasswordScreen, changePasswordScreenOptions } from '../screens/auth/ChangePasswordScreen';
 import { PinCodeScreen, pinCodeScreenOptions } from '../screens/auth/PinCodeScreen';
 import { NotAvailableScreen } from '../screens/NotAvailable/NotAvailableScreen';
+import { depositScreenOptions } from '../screens/wallet/deposit/depositScreenOptions';
 import { AuthNavigator } from './AuthNavigator';
 import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './paramLists';
@@ -19,6 +20,10 @@ const AuthVerifyNavigator = lazyScreen(() => import('./AuthVerifyNavigator').the
 const AppBottomTabbarNavigator = lazyScreen(() => import('./AppBottomTabbarNavigator').then((m) => m.AppBottomTabbarNavigator));
 const AddressBookStack = lazyScreen(() => import('./AddressBookStack').then((m) => m.AddressBookStack));
 const SwapStack = lazyScreen(() => import('./SwapStack').then((m) => m.SwapStack));
+const History = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.HistoryScreen)));
+const AssetDetails = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.AssetDetailsScreen)));
+const AssetSelection = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.AssetSelectionScreen)));
+const Deposit = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.DepositScreen)));
 
 /** The root stack: the session gate decides which routes exist. */
 export function AppStack() {
@@ -33,12 +38,12 @@ export function AppStack() {
         <>
           <Stack.Screen name="AppBottomTabbar" component={AppBottomTabbarNavigator} />
           <Stack.Screen name="ChangeLanguage" component={NotAvailable} options={{ presentation: 'modal' }} />
-          <Stack.Screen name="AssetSelection" component={NotAvailable} options={{ presentation: 'modal' }} />
-          <Stack.Screen name="Deposit" component={NotAvailable} />
+          <Stack.Screen name="AssetSelection" component={AssetSelection} options={{ presentation: 'modal' }} />
+          <Stack.Screen name="Deposit" component={Deposit} options={depositScreenOptions} />
           <Stack.Screen name="Withdraw" component={NotAvailable} />
           <Stack.Screen name="Send" component={NotAvailable} />
-          <Stack.Screen name="AssetDetails" component={NotAvailable} />
-          <Stack.Screen name="History" component={NotAvailable} />
+          <Stack.Screen name="AssetDetails" component={AssetDetails} />
+          <Stack.Screen name="History" component={History} />
           <Stack.Screen name="ScanQr" component={NotAvailable} />
           <Stack.Screen name="ChangePassword" component={ChangePassword} options={changePasswordScreenOptions} />
           <Stack.Screen name="UserDeposite" component={NotAvailable} />

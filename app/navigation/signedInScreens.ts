@@ -1,0 +1,9 @@
+// Every screen behind the session gate, in one module on purpose: the web build puts code that two
+// lazily loaded files share into a chunk loaded at start, so the signed-in screens are fetched
+// as one file the first time one of them shows, and share their lists and rows without weighing
+// on the sign-in screen.
+export { HistoryScreen } from '../screens/history/HistoryScreen';
+export { AssetDetailsScreen } from '../screens/wallet/AssetDetailsScreen';
+export { AssetSelectionScreen } from '../screens/wallet/AssetSelectionScreen';
+export { DepositScreen } from '../screens/wallet/DepositScreen';
+export { HomeScreen } from '../screens/wallet/HomeScreen';

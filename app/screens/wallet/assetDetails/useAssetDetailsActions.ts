@@ -1,0 +1,71 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { Wallet } from '../../../api/records';
+import type { ActionKey } from '../../../controls/ActionPanel';
+import type { useKYC } from '../../../data/useKYC';
+import { AFTER_DIALOG_MS } from '../home/useHomeActions';
+import type { DepositMethodKey } from '../MethodsModal';
+
+/** The partner token: its deposit tile offers PayPal besides a crypto deposit. */
+export const PARTNER_TOKEN_SYMBOL = '$ORVN';
+
+type Gate = ReturnType<typeof useKYC>['kycHandler'];
+
+/**
+ * What the tiles and the deposit-method dialog of asset details do; each passes the KYC gate.
+ * The deposit and withdraw screens get the wallet as just read from the back end; until that
+ * answer is in (or when it failed), the wallet the screen was opened with, which is a whole record.
+ */
+export function useAssetDetailsActions(routeWallet: Wallet, freshWallet: Wallet | undefined, kycHandler: Gate) {
+  const navigation = useNavigation();
+  const [isMethodsShown, setIsMethodsShown] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The gate may answer after a new render: the follow-up reads the wallets as they are then.
+  const latest = useRef({ routeWallet, freshWallet });
+  useLayoutEffect(() => {
+    latest.current = { routeWallet, freshWallet };
+  });
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach((timer) => clearTimeout(timer));
+  }, []);
+
+  const targetWallet = useCallback(() => latest.current.freshWallet ?? latest.current.routeWallet, []);
+
+  const onAction = useCallback(
+    (key: ActionKey) => {
+      kycHandler(() => {
+        if (key === 'deposit') {
+          if (latest.current.routeWallet.asset.coin.symbol === PARTNER_TOKEN_SYMBOL) setIsMethodsShown(true);
+          else navigation.navigate('Deposit', { wallet: targetWallet() });
+        } else if (key === 'withdraw') {
+          navigation.navigate('Withdraw', { wallet: targetWallet(), address: '' });
+        } else if (key === 'swap') {
+          navigation.navigate('Swap');
+        }
+      }, 'need-approved');
+    },
+    [kycHandler, navigation, targetWallet],
+  );
+
+  const onDepositMethod = useCallback(
+    (key: DepositMethodKey) => {
+      setIsMethodsShown(false);
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        kycHandler(() => {
+          if (key === 'crypto') navigation.navigate('Deposit', { wallet: targetWallet() });
+          else navigation.navigate('UserDeposite', { paymentType: 'paypal' });
+        }, 'need-approved');
+      }, AFTER_DIALOG_MS);
+      timers.current.add(timer);
+    },
+    [kycHandler, navigation, targetWallet],
+  );
+
+  const closeMethods = useCallback(() => setIsMethodsShown(false), []);
+
+  return { isMethodsShown, onAction, onDepositMethod, closeMethods };
+}

@@ -1,0 +1,28 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+import { button, PASSWORD, signInThroughLogin, uniqueEmail, type User } from './support';
+
+export type KycStatus = 'PENDING' | 'IN_REVIEW' | 'APPROVED' | 'REJECTED';
+
+/** A ready account, its KYC in the given state (none: never started). */
+export async function newWalletUser(request: APIRequestContext, tag: string, kycStatus?: KycStatus): Promise<User> {
+  const email = uniqueEmail(tag);
+  const answer = await request.post('/dev/users', { data: { email, password: PASSWORD, kycStatus } });
+  expect(answer.ok()).toBe(true);
+  const { accessToken } = (await answer.json()) as { accessToken: string };
+  return { email, password: PASSWORD, accessToken };
+}
+
+/** Credits a confirmed deposit to the user's wallet of `assetId`, as the chain would. */
+export async function creditDeposit(request: APIRequestContext, email: string, assetId: number, amount: string) {
+  const answer = await request.post('/dev/deposits', { data: { email, assetId, amount } });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Signs in through the login screen, skips the security set-up and waits for the home tab. */
+export async function signInToHome(page: Page, user: Pick<User, 'email' | 'password'>) {
+  await signInThroughLogin(page, user.email, user.password);
+  await button(page, "I'll do it later").click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Total Balance')).toBeVisible();
+}
