@@ -47,7 +47,7 @@ const routeRules: Partial<Record<AnyRouteName, Rule>> = {
   ResetPassword: (p) => isFilledText(p.email),
   SignUpVerify: (p) => isFilledText(p.email),
   LoginWithPincode: (p) => isFilledText(p.email),
-  AssetSelection: (p) => p.tradeType === undefined || isOneOf('deposit', 'withdraw', 'send')(p.tradeType),
+  AssetSelection: (p) => p.tradeType === undefined || p.tradeType === '' || isOneOf('deposit', 'withdraw', 'send')(p.tradeType),
   Deposit: (p) => isWallet(p.wallet),
   Withdraw: (p) => isWallet(p.wallet) && isText(p.address),
   Send: (p) => isWallet(p.wallet),

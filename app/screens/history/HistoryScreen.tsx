@@ -10,7 +10,7 @@ import { useTransactions } from '../../data/useTransactions';
 import { kitColors } from '../../navigation/navigationTheme';
 import type { AppStackScreenProps } from '../../navigation/paramLists';
 import { spacing } from '../../theme/spacing';
-import { HistorySearchBar } from './HistorySearchBar';
+import { AssetSearchField } from '../wallet/assetSelection/AssetSearchField';
 import { matchingTransactions } from './historySearch';
 import { NoTransactions, TransactionList } from './TransactionList';
 
@@ -39,7 +39,7 @@ export function HistoryScreen({ navigation }: AppStackScreenProps<'History'>) {
         <ListLoader />
       ) : (
         <>
-          <HistorySearchBar value={searchText} onChangeText={setSearchText} />
+          <AssetSearchField value={searchText} onChange={setSearchText} />
           <TransactionList
             transactions={shown}
             refreshing={transactions.refreshing}
