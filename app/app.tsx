@@ -2,6 +2,7 @@ import { ThemeProvider } from '@rneui/themed/dist/config';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from './config/config';
@@ -14,6 +15,8 @@ import { useNavigationPersistence } from './navigation/useNavigationPersistence'
 import { storage } from './platform/storage';
 import { useInitialRootStore } from './state/useInitialRootStore';
 import { appTheme } from './theme/appTheme';
+import { colors } from './theme/colors';
+import { PHONE_COLUMN_WIDTH } from './theme/spacing';
 import { customFontsToLoad } from './theme/typography';
 
 export const SPLASH_DELAY_MS = 500;
@@ -44,7 +47,11 @@ export function App({ hideSplashScreen }: AppProps) {
         {/* Edge to edge: the bar is transparent and drawn over the app. */}
         <StatusBar style="light" />
         <ErrorBoundary catchErrors={Config.catchErrors}>
-          <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+          <View style={styles.page}>
+            <View style={styles.column}>
+              <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+            </View>
+          </View>
         </ErrorBoundary>
         {/* After the navigator, so web dialogs draw on top. */}
         <DialogHost />
@@ -52,3 +59,9 @@ export function App({ hideSplashScreen }: AppProps) {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  // Phones fill it; a wide browser window shows a centred column of phone width.
+  column: Config.isWeb ? { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center' } : { flex: 1 },
+});

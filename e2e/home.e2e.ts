@@ -125,3 +125,19 @@ test.describe('home', () => {
     await expect(text(page, 'Select asset')).toBeVisible();
   });
 });
+
+test.describe('home on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('keeps a centred column of phone width', async ({ page, request }) => {
+    const user = await newWalletUser(request, 'wide', 'APPROVED');
+    await signInToHome(page, user);
+    await expect(walletRow(page, /^Tether, /)).toBeVisible();
+    const card = await shown(page.getByText('Total Balance')).boundingBox();
+    const tabs = await page.getByRole('tablist').boundingBox();
+    expect(tabs?.width).toBeLessThanOrEqual(480);
+    expect((tabs?.x ?? 0) + (tabs?.width ?? 0) / 2).toBeCloseTo(640, -1);
+    expect(card?.x).toBeGreaterThan(400);
+    await screenshot(page, 'home-desktop');
+  });
+});

@@ -1,8 +1,13 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
+
+/** On a wide browser window the app keeps to a centred column this wide. */
+export const PHONE_COLUMN_WIDTH = 480;
 
 // Read once at load. The window (not the physical screen) so that on web the
 // sizes follow the browser window rather than the monitor; on phones they agree.
-const { width: screenWidth, height: screenHeight } = Dimensions.get('window');
+const window = Dimensions.get('window');
+const screenWidth = Platform.OS === 'web' ? Math.min(window.width, PHONE_COLUMN_WIDTH) : window.width;
+const screenHeight = window.height;
 
 export const spacing = {
   screenWidth,
