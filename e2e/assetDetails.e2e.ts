@@ -31,8 +31,22 @@ test.describe('asset details', () => {
     await expect(tab(page, 'Internal')).toHaveAttribute('aria-selected', 'true');
     await expect(text(page, 'There are no transactions')).toBeVisible();
     await expect(text(page, 'Received USDT')).toHaveCount(0);
-    await tab(page, 'External').click();
+
+    // Another user sends some; the browser's Refresh stands in for the pull.
+    const friend = await newWalletUser(request, 'friend', 'APPROVED');
+    await creditDeposit(request, friend.email, BSC_USDT, '50');
+    const sent = await request.post('/api/send-asset', {
+      data: { assetId: BSC_USDT, recipientEmail: user.email, amount: '20' },
+      headers: { Authorization: `Bearer ${friend.accessToken}` },
+    });
+    expect(sent.ok()).toBe(true);
+    await button(page, 'Refresh').click();
     await expect(text(page, 'Received USDT')).toBeVisible();
+    await expect(text(page, '1254.56789012 USDT')).toBeVisible();
+    await screenshot(page, 'asset-details-internal');
+
+    await tab(page, 'External').click();
+    await expect(text(page, '+1,234.56789012')).toBeVisible();
 
     await button(page, 'Withdraw').click();
     await expect.poll(() => path(page)).toBe('/withdraw');

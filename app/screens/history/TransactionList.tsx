@@ -6,6 +6,8 @@ import { useTheme } from '@rneui/themed/dist/config';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import type { Transaction } from '../../api/records';
+import { Config } from '../../config/config';
+import { RefreshButton } from '../../controls/RefreshButton';
 import { Text } from '../../controls/Text';
 import { TransactionItem } from '../../controls/TransactionItem';
 import { spacing } from '../../theme/spacing';
@@ -40,7 +42,16 @@ export function TransactionList({ transactions, refreshing, onRefresh, onEndReac
       data={transactions}
       renderItem={renderTransaction}
       ItemSeparatorComponent={Separator}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        <>
+          {Config.isWeb ? (
+            <View style={styles.refreshRow}>
+              <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+            </View>
+          ) : null}
+          {header}
+        </>
+      }
       ListEmptyComponent={empty}
       ListFooterComponent={<View style={{ height: bottom }} />}
       onEndReached={onEndReached}
@@ -64,6 +75,7 @@ export function NoTransactions({ text = NO_TRANSACTIONS_TEXT }: { text?: string 
 
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth },
+  refreshRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xl },
   emptyText: { textAlign: 'center' },
 });

@@ -1,11 +1,7 @@
 import type { Wallet } from '../../../api/records';
+import { filterByCoin } from '../../../format/coinSearch';
 
-/**
- * The wallets whose coin name and symbol, read as one text, contain the search text; case does
- * not matter and the order stays. "erus" finds Tether (USDT) across the joint.
- */
+/** The wallets of the coins the search text names; an empty text lists all. */
 export function searchWallets(wallets: readonly Wallet[], search: string): readonly Wallet[] {
-  const wanted = search.toLowerCase();
-  if (wanted === '') return wallets;
-  return wallets.filter(({ asset }) => `${asset.coin.name}${asset.coin.symbol}`.toLowerCase().includes(wanted));
+  return filterByCoin(wallets, search, (wallet) => wallet.asset?.coin);
 }
