@@ -21,6 +21,12 @@ export type HistoryProbes = {
   scrollToEnd(title: string, lastText: string, step: number): Promise<ScrollFigures>;
 };
 
+declare global {
+  interface Window {
+    historyBench: HistoryProbes;
+  }
+}
+
 /** Runs in the page (serialised by Playwright): keep it free of outside references. */
 export function installHistoryProbes(): void {
   const inViewport = (element: Element) => {
@@ -95,7 +101,7 @@ export function installHistoryProbes(): void {
       return { longest: Math.max(0, ...deltas), median: median(deltas), frames: deltas.length, lastRowShown: atEnd() && lastRowShown };
     },
   };
-  (window as unknown as { historyBench: HistoryProbes }).historyBench = probes;
+  window.historyBench = probes;
 }
 
 export type PlainRow = { title: string; subtitle: string; amount: string; status: string };

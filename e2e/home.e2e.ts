@@ -123,6 +123,10 @@ test.describe('home', () => {
     await screenshot(page, 'home-payment-methods');
     await button(page, 'Crypto').click();
     await expect(text(page, 'Select asset')).toBeVisible();
+    await walletRow(page, /^Tether, /).click();
+    await expect(text(page, 'Deposit USDT')).toBeVisible();
+    await expect(shown(page.getByLabel('Deposit address QR code'))).toBeVisible();
+    await expect(shown(page.getByText(/^0x[0-9a-fA-F]{40}$/))).toBeVisible();
   });
 });
 
