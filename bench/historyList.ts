@@ -119,7 +119,7 @@ async function measureApp(browser: Browser, url: string, account: Account, lastT
     await page.waitForTimeout(settleMs);
     await pressToFirstRow(page, tetherRow(page));
     await page.waitForTimeout(settleMs);
-    return { firstRow: median(times), scroll: await scrollToEnd(page, lastText) };
+    const scrollFig = await scrollToEnd(page, lastText); console.error("DEBUG", JSON.stringify(times), JSON.stringify(scrollFig)); return { firstRow: median(times), scroll: scrollFig };
   } finally {
     await context.close();
   }
@@ -139,7 +139,7 @@ async function measurePlain(browser: Browser, url: string, lastText: string): Pr
       times.push(await pressToFirstRow(page, show));
     }
     await page.waitForTimeout(settleMs);
-    return { firstRow: median(times), scroll: await scrollToEnd(page, lastText) };
+    const scrollFig = await scrollToEnd(page, lastText); console.error("DEBUG", JSON.stringify(times), JSON.stringify(scrollFig)); return { firstRow: median(times), scroll: scrollFig };
   } finally {
     await context.close();
   }

@@ -40,7 +40,9 @@ export function installHistoryProbes(): void {
     return Array.from({ length: found.snapshotLength }, (_, index) => found.snapshotItem(index) as Element);
   };
   const shownRow = (title: string) => withText(title).find(drawn);
-  const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+  // Headless Chromium hands every frame callback a timestamp one interval after the last, however
+  // late it runs: the page's clock at the callback is what shows a long frame.
+  const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
   const scrollerOf = (element: Element): HTMLElement | null => {

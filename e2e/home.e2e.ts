@@ -35,6 +35,24 @@ test.describe('home', () => {
     expect(errors).toEqual([]);
   });
 
+  test('closing the verification window without a decision leaves the user on home, the state read again', async ({ page, request }) => {
+    const user = await newWalletUser(request, 'kyc-closed');
+    await signInToHome(page, user);
+    const popupOpened = page.waitForEvent('popup');
+    await button(page, 'Swap').click();
+    const popup = await popupOpened;
+    await expect(popup.getByRole('button', { name: 'Approve' })).toBeVisible();
+    const userReadAgain = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/user');
+    await popup.close();
+    await userReadAgain;
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(text(page, 'Select asset')).toHaveCount(0);
+    // Still not verified: the next press opens the verification again.
+    const again = page.waitForEvent('popup');
+    await button(page, 'Swap').click();
+    await expect((await again).getByRole('heading', { name: 'Identity verification' })).toBeVisible();
+  });
+
   test('a rejected user is told so on every money action and stays on home', async ({ page, request }) => {
     const user = await newWalletUser(request, 'rejected', 'REJECTED');
     await signInToHome(page, user);

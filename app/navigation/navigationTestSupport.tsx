@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@rneui/themed/dist/config';
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStoreModel, type RootStore, type RootStoreSnapshotIn } from '../state/RootStore';
@@ -7,6 +7,7 @@ import { RootStoreContext } from '../state/useStores';
 import { appTheme } from '../theme/appTheme';
 import { makeJwt, inSeconds } from '../../test/localServer';
 import { AppNavigator } from './AppNavigator';
+import { navigationRef } from './navigationRef';
 import { linking, type NavigationSettings } from './navigationSettings';
 
 /** An access token the app takes for a session (the client never checks signatures). */
@@ -29,4 +30,13 @@ export async function renderNavigator(store: RootStore, settings: Partial<Naviga
       </ThemeProvider>
     </SafeAreaProvider>,
   );
+}
+
+// The signed-in screens load lazily: the first time a test file shows one, loading their module
+// takes a while, more so on a busy machine.
+const ROUTE_WAIT_MS = 5000;
+
+/** Waits until the route of that name is the one shown. */
+export async function expectRoute(name: string) {
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name), { timeout: ROUTE_WAIT_MS });
 }

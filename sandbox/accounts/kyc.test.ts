@@ -44,6 +44,17 @@ describe('identity verification', () => {
     assertError(await decide(renewed, 'REJECTED'), 409, 'error.validate.kyc.verifying-or-completed');
   });
 
+  it("hands the opener's state back with the decision, as data the page's script reads, never as markup", async () => {
+    const user = await createTestUser(sandbox);
+    const token = await start(user.accessToken);
+    const state = '</script><b>s-1</b>';
+    const page = await call(sandbox, 'GET', `/partner/kyc?token=${encodeURIComponent(token)}&state=${encodeURIComponent(state)}`);
+    assert.equal(page.status, 200);
+    assert.ok(!page.text.includes(state));
+    assert.ok(page.text.includes('"state":"\\u003c/script\\u003e\\u003cb\\u003es-1\\u003c/b\\u003e"'));
+    assert.match(page.text, /kind: 'kyc', status: answer\.status, state: data\.state/);
+  });
+
   it('rejects for good', async () => {
     const user = await createTestUser(sandbox);
     const token = await start(user.accessToken);

@@ -158,6 +158,32 @@ describe('home sources', () => {
     expect(screen.getByRole('button', { name: String(tag) })).toBeOnTheScreen();
   });
 
+  it('odd records still draw: amounts as texts or numbers, a missing price, a chain without a picture, junk amounts', async () => {
+    const chain = { id: 2, name: 'BNB Smart Chain', symbol: 'BSC', addressRegex: '', tagRegex: '' };
+    const wallets = [
+      { balance: '12.3456789', coinPrice: { price: '1', changePercent24h: 0.5 }, asset: { assetId: 7, coin: { id: 7, name: 'Tether', symbol: 'USDT' }, chain } },
+      { balance: 3, coinPrice: null, asset: { assetId: 3, coin: { id: 3, name: 'BNB', symbol: 'BNB', image: 'https://logo.test/bnb.png' }, chain } },
+      { balance: 'lots', asset: { assetId: 99, coin: { name: 'Odd', symbol: 'ODD' } } },
+    ];
+    backEnd.proxy.inject((request) => request.path === '/api/assets/chains', { status: 200, body: [chain] });
+    backEnd.proxy.inject((request) => request.path === '/api/wallets/chains/2', { status: 200, body: wallets });
+    backEnd.proxy.inject((request) => request.path === '/api/wallets/total-balance', { status: 200, body: 'a lot' });
+    await homeOf('APPROVED');
+    expect(await screen.findByRole('button', { name: 'Tether, 12.34 USDT, +0.5%, $12.34' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'BNB, 3 BNB, --, $--' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Odd, -- ODD, --, $--' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Chain: BNB Smart Chain' })).toBeOnTheScreen();
+    expect(screen.getByText('-- USD ')).toBeOnTheScreen();
+  });
+
+  it('an empty chain list leaves only the PayPal entry, which is not chosen for the user', async () => {
+    backEnd.proxy.inject((request) => request.path === '/api/assets/chains', { status: 200, body: [] });
+    const { store } = await homeOf('APPROVED');
+    expect(await screen.findByRole('button', { name: 'Chain: PayPal Network' })).toBeOnTheScreen();
+    await settle();
+    expect(store.settingsStore.activeChainId).toBeNull();
+  });
+
   it('failed answers show "--" USD, no address, an empty list and the USD row at $0', async () => {
     for (const path of ['/api/wallets/total-balance', '/api/main-wallet', '/api/wallets/chains/2', '/api/deposit/2/address']) {
       backEnd.proxy.inject((request) => request.path === path, { status: 500, text: '' }, { once: false });

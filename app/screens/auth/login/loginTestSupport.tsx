@@ -49,9 +49,7 @@ export async function showLogin(auth: NonNullable<RootStoreSnapshotIn['authStore
 
 export const routeName = () => navigationRef.getCurrentRoute()?.name;
 
-export async function expectRoute(name: string) {
-  await waitFor(() => expect(routeName()).toBe(name));
-}
+export { expectRoute } from '../../../navigation/navigationTestSupport';
 
 export const typeInto = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 

@@ -50,9 +50,7 @@ export async function renderApp(store: RootStore, initialState?: PartialState<Na
 
 export const shownRoute = () => navigationRef.getCurrentRoute();
 
-export async function expectRoute(name: string) {
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
-}
+export { expectRoute } from '../../../navigation/navigationTestSupport';
 
 /** The titles of the alerts shown since the spy was made. */
 export function spyOnAlerts() {

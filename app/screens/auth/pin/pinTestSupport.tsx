@@ -106,9 +106,7 @@ export async function renderPinSignIn(store: RootStore, email: string) {
   );
 }
 
-export async function expectRoute(name: string) {
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
-}
+export { expectRoute } from '../../../navigation/navigationTestSupport';
 
 /** Taps the PIN keypad's keys. */
 export async function tapKeys(keys: string) {

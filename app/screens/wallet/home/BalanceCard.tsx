@@ -1,5 +1,5 @@
 import type { BigNumber } from 'bignumber.js';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AddressBox } from '../../../controls/AddressBox';
 import { Text } from '../../../controls/Text';
@@ -23,7 +23,8 @@ export function BalanceCard({ total, loading, address }: BalanceCardProps) {
   // A memo chain credits a deposit only with its memo: it is copied from the card as well.
   const memo = address?.tag ?? '';
   return (
-    <ImageBackground source={images.balance_card} style={styles.card} imageStyle={styles.picture}>
+    <View style={styles.card}>
+      <Image source={images.balance_card} style={styles.picture} resizeMode="cover" />
       <Text h4 style={styles.title} text="Total Balance" />
       <Text h2 text={loading ? 'Fetching...' : `${formatCurrency(total)} USD `} />
       <View style={styles.addresses}>
@@ -35,7 +36,7 @@ export function BalanceCard({ total, loading, address }: BalanceCardProps) {
           </View>
         ) : null}
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',
   },
-  picture: { borderRadius: CARD_RADIUS },
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', borderRadius: CARD_RADIUS },
   title: { marginBottom: spacing.xs },
   addresses: { position: 'absolute', left: spacing.lg, bottom: spacing.lg, gap: spacing.xs },
   memoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
