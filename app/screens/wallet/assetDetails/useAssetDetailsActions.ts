@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Wallet } from '../../../api/records';
 import type { ActionKey } from '../../../controls/ActionPanel';
 import type { useKYC } from '../../../data/useKYC';
-import { AFTER_DIALOG_MS } from '../home/useHomeActions';
+import { useLatest } from '../../../data/useLatest';
 import type { DepositMethodKey } from '../MethodsModal';
+import { useAfterDialog } from '../useAfterDialog';
 
 /** The partner token: its deposit tile offers PayPal besides a crypto deposit. */
 export const PARTNER_TOKEN_SYMBOL = '$ORVN';
@@ -20,19 +21,11 @@ type Gate = ReturnType<typeof useKYC>['kycHandler'];
 export function useAssetDetailsActions(routeWallet: Wallet, freshWallet: Wallet | undefined, kycHandler: Gate) {
   const navigation = useNavigation();
   const [isMethodsShown, setIsMethodsShown] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const afterDialog = useAfterDialog();
   // The gate may answer after a new render: the follow-up reads the wallets as they are then.
-  const latest = useRef({ routeWallet, freshWallet });
-  useLayoutEffect(() => {
-    latest.current = { routeWallet, freshWallet };
-  });
+  const latest = useLatest({ routeWallet, freshWallet });
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach((timer) => clearTimeout(timer));
-  }, []);
-
-  const targetWallet = useCallback(() => latest.current.freshWallet ?? latest.current.routeWallet, []);
+  const targetWallet = useCallback(() => latest.current.freshWallet ?? latest.current.routeWallet, [latest]);
 
   const onAction = useCallback(
     (key: ActionKey) => {
@@ -47,22 +40,20 @@ export function useAssetDetailsActions(routeWallet: Wallet, freshWallet: Wallet 
         }
       }, 'need-approved');
     },
-    [kycHandler, navigation, targetWallet],
+    [kycHandler, navigation, targetWallet, latest],
   );
 
   const onDepositMethod = useCallback(
     (key: DepositMethodKey) => {
       setIsMethodsShown(false);
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
+      afterDialog(() =>
         kycHandler(() => {
           if (key === 'crypto') navigation.navigate('Deposit', { wallet: targetWallet() });
           else navigation.navigate('UserDeposite', { paymentType: 'paypal' });
-        }, 'need-approved');
-      }, AFTER_DIALOG_MS);
-      timers.current.add(timer);
+        }, 'need-approved'),
+      );
     },
-    [kycHandler, navigation, targetWallet],
+    [kycHandler, navigation, targetWallet, afterDialog],
   );
 
   const closeMethods = useCallback(() => setIsMethodsShown(false), []);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useWalletByAssetId } from '../../../data/useBalances';
 import { useTransactions } from '../../../data/useTransactions';
 import { useUser } from '../../../data/useUser';
+import { useRefreshOnReturn } from '../../../navigation/useRefreshOnReturn';
 
 /**
  * What asset details shows of one asset: the user (for the KYC gate), the wallet as the back end
@@ -15,8 +16,6 @@ export function useAssetDetailsSources(assetId: number, isInternal: boolean) {
   const user = useUser();
   const wallet = useWalletByAssetId(assetId);
   const transactions = useTransactions(assetId, isInternal);
-
-  const hasLeft = useRef(false);
 
   // The holders' actions keep their identity for the screen's life.
   const { refresh: refreshWallet, silentRefresh: silentRefreshWallet } = wallet;
@@ -32,18 +31,7 @@ export function useAssetDetailsSources(assetId: number, isInternal: boolean) {
     silentRefreshTransactions();
   }, [silentRefreshWallet, silentRefreshTransactions]);
 
-  useEffect(() => {
-    const offBlur = navigation.addListener('blur', () => {
-      hasLeft.current = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (hasLeft.current) silentRefresh();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, silentRefresh]);
+  const hasLeft = useRefreshOnReturn(silentRefresh);
 
   // Another wallet on the same screen: once the user has been away, it is refreshed like a return.
   const shownAsset = useRef(assetId);
@@ -51,7 +39,7 @@ export function useAssetDetailsSources(assetId: number, isInternal: boolean) {
     if (shownAsset.current === assetId) return;
     shownAsset.current = assetId;
     if (hasLeft.current && navigation.isFocused()) silentRefresh();
-  }, [assetId, navigation, silentRefresh]);
+  }, [assetId, navigation, silentRefresh, hasLeft]);
 
   return { user, wallet, transactions, refreshing: wallet.refreshing || transactions.refreshing, refresh };
 }

@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { ActionKey } from '../../../controls/ActionPanel';
 import type { useKYC } from '../../../data/useKYC';
 import type { PaymentMethodKey } from '../MethodsModal';
-
-/** The pause between a closed dialog and what follows, so the two do not overlap. */
-export const AFTER_DIALOG_MS = 350;
+import { useAfterDialog } from '../useAfterDialog';
 
 type Gate = ReturnType<typeof useKYC>['kycHandler'];
 
@@ -14,12 +12,7 @@ type Gate = ReturnType<typeof useKYC>['kycHandler'];
 export function useHomeActions(kycHandler: Gate) {
   const navigation = useNavigation();
   const [isPaymentShown, setIsPaymentShown] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach((timer) => clearTimeout(timer));
-  }, []);
+  const afterDialog = useAfterDialog();
 
   const onAction = useCallback(
     (key: ActionKey) => {
@@ -34,16 +27,14 @@ export function useHomeActions(kycHandler: Gate) {
   const onPaymentMethod = useCallback(
     (key: PaymentMethodKey) => {
       setIsPaymentShown(false);
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
+      afterDialog(() =>
         kycHandler(() => {
           if (key === 'crypto') navigation.navigate('AssetSelection', { tradeType: 'deposit' });
           else navigation.navigate('UserDeposite', { paymentType: 'stripe' });
-        }, 'need-approved');
-      }, AFTER_DIALOG_MS);
-      timers.current.add(timer);
+        }, 'need-approved'),
+      );
     },
-    [kycHandler, navigation],
+    [kycHandler, navigation, afterDialog],
   );
 
   const closePayment = useCallback(() => setIsPaymentShown(false), []);
