@@ -105,8 +105,10 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
     },
     close: () =>
       new Promise<void>((resolve) => {
-        for (const socket of sockets) socket.destroy();
+        // Stop taking connections first: a request of a screen still running could open another.
         server.close(() => resolve());
+        server.closeAllConnections();
+        for (const socket of sockets) socket.destroy();
       }),
   };
 }

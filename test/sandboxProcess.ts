@@ -76,7 +76,12 @@ export function startSandboxProcess(env: Record<string, string> = {}): Promise<S
         stop: () =>
           new Promise<void>((done) => {
             if (child.exitCode !== null) return done();
-            child.once('exit', () => done());
+            // A server still holding a client's open connection would wait for it: not for long.
+            const kill = setTimeout(() => child.kill('SIGKILL'), 2000);
+            child.once('exit', () => {
+              clearTimeout(kill);
+              done();
+            });
             child.kill('SIGTERM');
           }),
       });
