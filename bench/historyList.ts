@@ -32,15 +32,20 @@ function startSandbox(webDir: string): Promise<Sandbox> {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stop = () => {
-    if (child.exitCode === null && child.pid !== undefined) process.kill(child.pid, 'SIGTERM');
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
   };
   process.once('exit', stop);
   let output = '';
   return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`sandbox did not start:\n${output}`));
+    }, 30_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const url = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
       if (!url) return;
+      clearTimeout(timer);
       child.stdout?.off('data', onData);
       // Keep draining its request log, or a full pipe would stall it.
       child.stdout?.resume();
@@ -48,7 +53,10 @@ function startSandbox(webDir: string): Promise<Sandbox> {
     };
     child.stdout?.on('data', onData);
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`sandbox exited with ${code}:\n${output}`)));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`sandbox exited with ${code}:\n${output}`));
+    });
   });
 }
 
@@ -119,7 +127,7 @@ async function measureApp(browser: Browser, url: string, account: Account, lastT
     await page.waitForTimeout(settleMs);
     await pressToFirstRow(page, tetherRow(page));
     await page.waitForTimeout(settleMs);
-    const scrollFig = await scrollToEnd(page, lastText); console.error("DEBUG", JSON.stringify(times), JSON.stringify(scrollFig)); return { firstRow: median(times), scroll: scrollFig };
+    return { firstRow: median(times), scroll: await scrollToEnd(page, lastText) };
   } finally {
     await context.close();
   }
@@ -139,7 +147,7 @@ async function measurePlain(browser: Browser, url: string, lastText: string): Pr
       times.push(await pressToFirstRow(page, show));
     }
     await page.waitForTimeout(settleMs);
-    const scrollFig = await scrollToEnd(page, lastText); console.error("DEBUG", JSON.stringify(times), JSON.stringify(scrollFig)); return { firstRow: median(times), scroll: scrollFig };
+    return { firstRow: median(times), scroll: await scrollToEnd(page, lastText) };
   } finally {
     await context.close();
   }

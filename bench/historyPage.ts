@@ -121,7 +121,7 @@ export function plainListHtml(rows: PlainRow[]): string {
   body { display: flex; flex-direction: column; }
   header { height: 56px; display: flex; align-items: center; padding: 0 16px; border-bottom: 1px solid #eee; }
   #list { flex: 1; overflow-y: auto; }
-  .row { display: flex; align-items: center; gap: 12px; padding: 12px 16px; border-bottom: 1px solid #e5e5e5; }
+  .row { display: flex; align-items: center; gap: 12px; padding: 22px 16px; border-bottom: 1px solid #e5e5e5; }
   .badge { width: 36px; height: 36px; border-radius: 18px; background: #e8f5e9; display: flex; align-items: center; justify-content: center; }
   .text { flex: 1; min-width: 0; }
   .title, .amount { font-size: 15px; font-weight: 600; }
