@@ -3,7 +3,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { screenshot } from './screenshot';
-import { button, collectPageErrors, newUser, path, plain, shown, signInThroughLogin, text, type User } from './support';
+import { button, collectPageErrors, newUser, path, shown, signInThroughLogin, text, type User } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -29,19 +29,13 @@ async function depositAddress(request: APIRequestContext, user: User, chainId: n
   return (await answer.json()) as AddressMaster;
 }
 
-/**
- * Opens the deposit chooser by its address, on the chain the user would have picked on the home
- * screen (kept with the app's settings on this device).
- */
-async function openChooser(page: Page, chainId: number) {
-  await page.addInitScript(
-    ([key, id]) => {
-      const stored = JSON.parse(localStorage.getItem(key as string) ?? '{}') as { settingsStore?: object };
-      localStorage.setItem(key as string, JSON.stringify({ ...stored, settingsStore: { ...stored.settingsStore, activeChainId: id } }));
-    },
-    [plain('rootState'), chainId],
-  );
-  await page.goto('/asset-selection?tradeType=deposit');
+/** From the home tab, as a person does: the chain in the header, then "Deposit" and "Crypto". */
+async function openChooser(page: Page, chainName: string) {
+  await shown(page.getByRole('button', { name: /^Chain: / })).click();
+  await shown(page.getByRole('radio', { name: chainName, exact: true })).click();
+  await expect(shown(page.getByRole('button', { name: `Chain: ${chainName}`, exact: true }))).toBeVisible();
+  await button(page, 'Deposit').click();
+  await button(page, 'Crypto').click();
   await expect(shown(page.getByRole('heading', { name: 'Select asset', exact: true }))).toBeVisible();
 }
 
@@ -60,7 +54,7 @@ test.describe('crypto deposit', () => {
     const user = await signedInUser(page, request);
     const { address } = await depositAddress(request, user, BSC);
 
-    await openChooser(page, BSC);
+    await openChooser(page, 'BNB Smart Chain');
     await expect(walletRow(page, 'Tether')).toBeVisible();
     await expect(walletRow(page, 'BNB')).toBeVisible();
     const search = shown(page.getByLabel('Search here', { exact: true }));
@@ -95,7 +89,7 @@ test.describe('crypto deposit', () => {
     const { address, tag } = await depositAddress(request, user, STELLAR);
     expect(tag).not.toBe('');
 
-    await openChooser(page, STELLAR);
+    await openChooser(page, 'Stellar');
     await walletRow(page, 'Stellar Lumens').click();
     await expect(shown(page.getByRole('heading', { name: 'Deposit XLM', exact: true }))).toBeVisible();
     await expect(text(page, address)).toBeVisible();

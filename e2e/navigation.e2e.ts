@@ -114,7 +114,7 @@ test.describe('navigation', () => {
     // The first sign-in's security set-up is left for later.
     await page.getByText("I'll do it later", { exact: true }).click();
 
-    await expect(routeHeading(page, 'Home')).toBeVisible();
+    await expect(page.getByText('Total Balance', { exact: true })).toBeVisible();
     await expect(page.getByText('Zentaro', { exact: true })).toBeVisible();
     const tabs = page.getByRole('tab');
     await expect(tabs).toHaveCount(3);
