@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ChangePasswordScreen, changePasswordScreenOptions } from '../screens/auth/ChangePasswordScreen';
 import { PinCodeScreen, pinCodeScreenOptions } from '../screens/auth/PinCodeScreen';
 import { NotAvailableScreen } from '../screens/NotAvailable/NotAvailableScreen';
-import { depositScreenOptions } from '../screens/wallet/deposit/depositScreenOptions';
 import { AuthNavigator } from './AuthNavigator';
 import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './paramLists';
 import { useSessionGate } from './sessionGate';
+import { assetDetailsScreenOptions, depositScreenOptions, historyScreenOptions } from './walletScreenOptions';
 import { withValidParams } from './withValidParams';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -42,8 +42,8 @@ export function AppStack() {
           <Stack.Screen name="Deposit" component={Deposit} options={depositScreenOptions} />
           <Stack.Screen name="Withdraw" component={NotAvailable} />
           <Stack.Screen name="Send" component={NotAvailable} />
-          <Stack.Screen name="AssetDetails" component={AssetDetails} />
-          <Stack.Screen name="History" component={History} />
+          <Stack.Screen name="AssetDetails" component={AssetDetails} options={assetDetailsScreenOptions} />
+          <Stack.Screen name="History" component={History} options={historyScreenOptions} />
           <Stack.Screen name="ScanQr" component={NotAvailable} />
           <Stack.Screen name="ChangePassword" component={ChangePassword} options={changePasswordScreenOptions} />
           <Stack.Screen name="UserDeposite" component={NotAvailable} />

@@ -1,36 +1,21 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { ListLoader } from '../../controls/ListLoader';
 import { Screen } from '../../controls/Screen';
 import { INTERNAL_TAB, SegmentedTabs } from '../../controls/SegmentedTabs';
 import { useTransactions } from '../../data/useTransactions';
-import { kitColors } from '../../navigation/navigationTheme';
-import type { AppStackScreenProps } from '../../navigation/paramLists';
 import { spacing } from '../../theme/spacing';
 import { AssetSearchField } from '../wallet/assetSelection/AssetSearchField';
 import { matchingTransactions } from './historySearch';
 import { NoTransactions, TransactionList } from './TransactionList';
 
-/** The header of the history route. */
-export const historyScreenOptions: NativeStackNavigationOptions = {
-  headerShown: true,
-  title: 'Transaction history',
-  headerTintColor: kitColors.black,
-  headerShadowVisible: false,
-};
-
 /** Every crypto transaction of the user, on-chain or between users, with a search by coin. */
-export function HistoryScreen({ navigation }: AppStackScreenProps<'History'>) {
+export function HistoryScreen() {
   const [tab, setTab] = useState(0);
   const [searchText, setSearchText] = useState('');
   const transactions = useTransactions(undefined, tab === INTERNAL_TAB);
   const shown = useMemo(() => matchingTransactions(transactions.data, searchText), [transactions.data, searchText]);
-
-  // The route is loaded lazily, so its header comes with the screen.
-  useLayoutEffect(() => navigation.setOptions(historyScreenOptions), [navigation]);
 
   return (
     <Screen preset="fixed" contentContainerStyle={styles.body}>

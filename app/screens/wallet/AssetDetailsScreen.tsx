@@ -1,13 +1,11 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BusyOverlay } from '../../controls/BusyOverlay';
 import { ListLoader } from '../../controls/ListLoader';
 import { Screen } from '../../controls/Screen';
 import { INTERNAL_TAB } from '../../controls/SegmentedTabs';
-import { Text } from '../../controls/Text';
 import { useKYC } from '../../data/useKYC';
-import { kitColors } from '../../navigation/navigationTheme';
 import type { AppStackScreenProps } from '../../navigation/paramLists';
 import { NoTransactions, TransactionList } from '../history/TransactionList';
 import { AssetDetailsHeader } from './assetDetails/AssetDetailsHeader';
@@ -16,25 +14,13 @@ import { useAssetDetailsSources } from './assetDetails/useAssetDetailsSources';
 import { OrvnDepositMethodsModal } from './MethodsModal';
 
 /** One wallet: its balance, the money actions and its transactions, external or internal. */
-export function AssetDetailsScreen({ navigation, route }: AppStackScreenProps<'AssetDetails'>) {
+export function AssetDetailsScreen({ route }: AppStackScreenProps<'AssetDetails'>) {
   const routeWallet = route.params.wallet;
-  const symbol = routeWallet.asset.coin.symbol;
   const [tab, setTab] = useState(0);
   const sources = useAssetDetailsSources(routeWallet.asset.assetId, tab === INTERNAL_TAB);
   const { wallet, transactions } = sources;
   const kyc = useKYC(sources.user);
   const actions = useAssetDetailsActions(routeWallet, wallet.data, kyc.kycHandler);
-
-  // The route is loaded lazily, so its header comes with the screen.
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerShown: true,
-      headerShadowVisible: false,
-      headerTintColor: kitColors.black,
-      title: symbol,
-      headerTitle: () => <Text h4 text={symbol} />,
-    });
-  }, [navigation, symbol]);
 
   return (
     <Screen preset="fixed" contentContainerStyle={styles.body}>
