@@ -82,7 +82,6 @@ test.describe('home', () => {
     await expect(chainChip(page)).toHaveAccessibleName('Chain: BNB Smart Chain');
     await expect(walletRow(page, /^Tether, /)).toBeVisible();
     await expect(walletRow(page, /^BNB, /)).toBeVisible();
-    await screenshot(page, 'home');
 
     await chainChip(page).click();
     await expect(shown(page.getByRole('radio', { name: 'TRON' }))).toBeVisible();
@@ -124,6 +123,8 @@ test.describe('home', () => {
     await button(page, 'Refresh').click();
     await expect(walletRow(page, /^Tether, 125\.5 USDT/)).toBeVisible();
     await expect(text(page, '125.5 USD ')).toBeVisible();
+    await expect(shown(page.getByText(/^0x[0-9a-fA-F]{40}$/))).toBeVisible();
+    await screenshot(page, 'home');
 
     await creditDeposit(request, user.email, BSC_USDT, '4.5');
     await page.getByRole('tab', { name: 'Settings' }).click();
