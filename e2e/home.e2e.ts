@@ -53,6 +53,27 @@ test.describe('home', () => {
     await expect((await again).getByRole('heading', { name: 'Identity verification' })).toBeVisible();
   });
 
+  test('a verification window the browser blocks can be opened from the dialog that says so', async ({ page, request }) => {
+    // The first window the page asks for is refused, as a pop-up blocker would.
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      let refused = false;
+      window.open = (...args: Parameters<typeof window.open>) => {
+        if (refused) return open(...args);
+        refused = true;
+        return null;
+      };
+    });
+    const user = await newWalletUser(request, 'kyc-blocked');
+    await signInToHome(page, user);
+    await button(page, 'Withdraw').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByText('The verification window was blocked. Allow pop-ups for this site, or press Open.')).toBeVisible();
+    const popupOpened = page.waitForEvent('popup');
+    await dialog.getByRole('button', { name: 'Open' }).click();
+    await expect((await popupOpened).getByRole('heading', { name: 'Identity verification' })).toBeVisible();
+  });
+
   test('a rejected user is told so on every money action and stays on home', async ({ page, request }) => {
     const user = await newWalletUser(request, 'rejected', 'REJECTED');
     await signInToHome(page, user);

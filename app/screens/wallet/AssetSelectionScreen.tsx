@@ -16,7 +16,8 @@ import { useChooseWallet } from './assetSelection/useChooseWallet';
 import { searchWallets } from './assetSelection/walletSearch';
 import { leaveScreen } from './deposit/leaveScreen';
 
-const keyOf = (wallet: Wallet) => String(wallet.asset.assetId);
+// By position: a record without an asset id must not break the list.
+const keyOf = (_wallet: Wallet, index: number) => String(index);
 
 /** Lists the wallets of the active chain for a deposit, withdrawal or send, with a search. */
 export function AssetSelectionScreen({ navigation, route }: AppStackScreenProps<'AssetSelection'>) {
