@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/jestSetupEnv.js'],
   setupFilesAfterEnv: ['<rootDir>/test/jestSetup.ts'],
+  // The first test of a file that shows the signed-in screens compiles their whole module on a
+  // cold cache (a fresh clone, CI): seconds, not the default five.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/sandbox/', '<rootDir>/bench/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   transformIgnorePatterns: [

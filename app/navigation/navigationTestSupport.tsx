@@ -32,9 +32,9 @@ export async function renderNavigator(store: RootStore, settings: Partial<Naviga
   );
 }
 
-// The signed-in screens load lazily: the first time a test file shows one, loading their module
-// takes a while, more so on a busy machine.
-const ROUTE_WAIT_MS = 5000;
+// The signed-in screens load lazily: the first time a test file shows one, compiling and loading
+// their module takes a while, more so on a cold cache or a busy machine.
+const ROUTE_WAIT_MS = 15_000;
 
 /** Waits until the route of that name is the one shown. */
 export async function expectRoute(name: string) {
