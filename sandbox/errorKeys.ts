@@ -13,6 +13,7 @@ const accountErrorKeys = [
   'error.validate.change-password.invalid-password',
   'error.kyc.verifying-or-completed',
   'error.kyc.rejected',
+  'error.kycFailed',
   'error.validate.kyc.verifying-or-completed',
   'error.validate.kyc.rejected',
 ] as const;

@@ -1,3 +1,4 @@
+import { cameraFakes } from './fakes/cameraFakes';
 import { deviceFakes } from './fakes/deviceFakes';
 import { identityKitFakes } from './fakes/identityKitFakes';
 import { socialKitFakes } from './fakes/socialKitFakes';
@@ -10,6 +11,7 @@ jest.mock('react-native-nitro-modules', () => jest.requireActual('./fakes/device
 jest.mock('@react-native-google-signin/google-signin', () => jest.requireActual('./fakes/socialKitFakes').googleSignInModule);
 jest.mock('expo-apple-authentication', () => jest.requireActual('./fakes/socialKitFakes').appleAuthenticationModule);
 jest.mock('@sumsub/react-native-mobilesdk-module', () => jest.requireActual('./fakes/identityKitFakes').sumsubModule);
+jest.mock('expo-camera', () => jest.requireActual('./fakes/cameraFakes').cameraModule);
 // The native manifest that a build embeds: the app's own app.json.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
@@ -22,4 +24,5 @@ beforeEach(() => {
   deviceFakes.reset();
   socialKitFakes.reset();
   identityKitFakes.reset();
+  cameraFakes.reset();
 });

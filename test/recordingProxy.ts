@@ -14,8 +14,12 @@ export type ProxiedRequest = {
   status?: number;
 };
 
-/** A canned answer instead of the back end's; with only `delayMs` the request is forwarded late. */
-export type Fault = { status?: number; body?: unknown; text?: string; delayMs?: number };
+/**
+ * A canned answer instead of the back end's; with only `delayMs` the request is forwarded late.
+ * With `dropAnswer` the request reaches the back end, which carries it out, and the connection is
+ * then cut before the client hears the answer: the client cannot know what happened.
+ */
+export type Fault = { status?: number; body?: unknown; text?: string; delayMs?: number; dropAnswer?: boolean };
 
 type Rule = { matches: (request: ProxiedRequest) => boolean; fault: Fault; once: boolean };
 
@@ -75,6 +79,11 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
       }
       const upstream = http.request(`${target}${req.url}`, { method: req.method, headers: { ...req.headers, host: new URL(target).host } }, (answer) => {
         recorded.status = answer.statusCode;
+        if (rule?.fault.dropAnswer) {
+          answer.resume();
+          answer.on('end', () => req.socket.destroy());
+          return;
+        }
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
       });

@@ -36,6 +36,8 @@ export type Asset = {
   assetId: number;
   coin: Coin;
   chain: Chain;
+  /** Decimal places the asset's amounts take. */
+  decimals?: number;
 };
 
 export type CoinPrice = {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { type HostInstance, type KeyDownEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type HostInstance, type KeyDownEvent, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { cancelDialog, currentDialog, type InAppDialog, pressDialogButton, subscribeToDialogs } from '../platform/dialogs.shared';
 import { colors } from '../theme/colors';
@@ -86,7 +86,13 @@ function DialogBox({ dialog }: { dialog: InAppDialog }) {
  */
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeToDialogs, currentDialog, currentDialog);
-  return dialog ? <DialogBox key={dialog.id} dialog={dialog} /> : null;
+  if (!dialog) return null;
+  // A layer of its own, opened last, so an alert raised from inside a modal draws above it.
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => cancelDialog(dialog.id)}>
+      <DialogBox key={dialog.id} dialog={dialog} />
+    </Modal>
+  );
 }
 
 const styles = StyleSheet.create({

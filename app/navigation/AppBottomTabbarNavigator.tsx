@@ -13,6 +13,7 @@ import type { TabParamList } from './paramLists';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const HomeScreen = lazyScreen(() => import('./signedInScreens').then((m) => m.HomeScreen));
+const ScanScreen = lazyScreen(() => import('./signedInScreens').then((m) => m.ScanScreen));
 
 const HOME_TITLE_COLOR = '#FFF40F';
 
@@ -34,7 +35,7 @@ export function AppBottomTabbarNavigator() {
   return (
     <Tab.Navigator initialRouteName="Home" tabBar={renderTabBar} screenOptions={tabOptions}>
       <Tab.Screen name="Home" component={HomeScreen} options={{ title: Config.APP_NAME, headerTitleStyle: { ...headingTitle, color: HOME_TITLE_COLOR } }} />
-      <Tab.Screen name="Scan" component={NotAvailableScreen} options={({ route }) => ({ title: route.name })} />
+      <Tab.Screen name="Scan" component={ScanScreen} options={({ route }) => ({ title: route.name })} />
       <Tab.Screen name="Settings" component={NotAvailableScreen} options={() => ({ title: translate('common.settings') })} />
     </Tab.Navigator>
   );

@@ -7,7 +7,7 @@ import { AuthNavigator } from './AuthNavigator';
 import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './paramLists';
 import { useSessionGate } from './sessionGate';
-import { assetDetailsScreenOptions, depositScreenOptions, historyScreenOptions } from './walletScreenOptions';
+import { assetDetailsScreenOptions, depositScreenOptions, historyScreenOptions, scanQrScreenOptions, sendScreenOptions, sendUsdScreenOptions, withdrawScreenOptions } from './walletScreenOptions';
 import { withValidParams } from './withValidParams';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -24,6 +24,10 @@ const History = withValidParams(lazyScreen(() => import('./signedInScreens').the
 const AssetDetails = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.AssetDetailsScreen)));
 const AssetSelection = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.AssetSelectionScreen)));
 const Deposit = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.DepositScreen)));
+const Send = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SendScreen)));
+const SendUsd = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SendUsdScreen)));
+const ScanQr = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.ScanQrScreen)));
+const Withdraw = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.WithdrawScreen)));
 
 /** The root stack: the session gate decides which routes exist. */
 export function AppStack() {
@@ -40,18 +44,18 @@ export function AppStack() {
           <Stack.Screen name="ChangeLanguage" component={NotAvailable} options={{ presentation: 'modal' }} />
           <Stack.Screen name="AssetSelection" component={AssetSelection} options={{ presentation: 'modal' }} />
           <Stack.Screen name="Deposit" component={Deposit} options={depositScreenOptions} />
-          <Stack.Screen name="Withdraw" component={NotAvailable} />
-          <Stack.Screen name="Send" component={NotAvailable} />
+          <Stack.Screen name="Withdraw" component={Withdraw} options={withdrawScreenOptions} />
+          <Stack.Screen name="Send" component={Send} options={sendScreenOptions} />
           <Stack.Screen name="AssetDetails" component={AssetDetails} options={assetDetailsScreenOptions} />
           <Stack.Screen name="History" component={History} options={historyScreenOptions} />
-          <Stack.Screen name="ScanQr" component={NotAvailable} />
+          <Stack.Screen name="ScanQr" component={ScanQr} options={scanQrScreenOptions} />
           <Stack.Screen name="ChangePassword" component={ChangePassword} options={changePasswordScreenOptions} />
           <Stack.Screen name="UserDeposite" component={NotAvailable} />
           <Stack.Screen name="AddressBook" component={AddressBookStack} />
           <Stack.Screen name="USDDeposite" component={NotAvailable} />
           <Stack.Screen name="SelectAddressBook" component={NotAvailable} />
           <Stack.Screen name="EnablePincode" component={PinCode} options={pinCodeScreenOptions} />
-          <Stack.Screen name="SendUSD" component={NotAvailable} />
+          <Stack.Screen name="SendUSD" component={SendUsd} options={sendUsdScreenOptions} />
           <Stack.Screen name="Promocode" component={NotAvailable} />
           <Stack.Screen name="Swap" component={SwapStack} />
           <Stack.Screen name="Buy" component={NotAvailable} />

@@ -3,7 +3,12 @@
 // as one file the first time one of them shows, and share their lists and rows without weighing
 // on the sign-in screen.
 export { HistoryScreen } from '../screens/history/HistoryScreen';
+export { ScanScreen } from '../screens/scan/ScanScreen';
+export { ScanQrScreen } from '../screens/transfers/ScanQrScreen';
+export { WithdrawScreen } from '../screens/transfers/WithdrawScreen';
 export { AssetDetailsScreen } from '../screens/wallet/AssetDetailsScreen';
 export { AssetSelectionScreen } from '../screens/wallet/AssetSelectionScreen';
 export { DepositScreen } from '../screens/wallet/DepositScreen';
 export { HomeScreen } from '../screens/wallet/HomeScreen';
+export { SendScreen } from '../screens/transfers/SendScreen';
+export { SendUsdScreen } from '../screens/transfers/SendUsdScreen';

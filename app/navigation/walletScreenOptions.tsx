@@ -22,6 +22,12 @@ export function depositScreenOptions({ route }: OptionsArgs<'Deposit'>): NativeS
   return { ...plainHeader, title: `${translate('common.deposit')} ${symbol}`.trimEnd() };
 }
 
+/** "Withdraw" and the coin's symbol. */
+export function withdrawScreenOptions({ route }: OptionsArgs<'Withdraw'>): NativeStackNavigationOptions {
+  const symbol = route.params?.wallet?.asset?.coin?.symbol ?? '';
+  return { ...plainHeader, title: `${translate('common.withdraw')} ${symbol}`.trimEnd() };
+}
+
 /** The coin's symbol, as a fourth heading. */
 export function assetDetailsScreenOptions({ route }: OptionsArgs<'AssetDetails'>): NativeStackNavigationOptions {
   const symbol = route.params?.wallet?.asset?.coin?.symbol ?? '';
@@ -29,3 +35,13 @@ export function assetDetailsScreenOptions({ route }: OptionsArgs<'AssetDetails'>
 }
 
 export const historyScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: 'Transaction history' };
+
+export const scanQrScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: 'Scan Screen' };
+
+/** "Send" and the coin's symbol. */
+export function sendScreenOptions({ route }: OptionsArgs<'Send'>): NativeStackNavigationOptions {
+  const symbol = route.params?.wallet?.asset?.coin?.symbol ?? '';
+  return { ...plainHeader, title: `${translate('common.send')} ${symbol}`.trimEnd() };
+}
+
+export const sendUsdScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: `${translate('common.send')} USD` };

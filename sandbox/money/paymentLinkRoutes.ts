@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { findUserById } from '../accounts/users.ts';
 import type { AuthUser } from '../auth/guard.ts';
 import type { SandboxContext } from '../context.ts';
 import { ApiError } from '../errors.ts';
@@ -37,7 +38,16 @@ function visibleLink(ctx: SandboxContext, userId: number, id: number): LinkRow {
   return link;
 }
 
+// Paying or being paid moves USD, so it needs an approved verification, like every other transfer.
+function requireApprovedKyc(ctx: SandboxContext, user: AuthUser): void {
+  const status = findUserById(ctx, user.id)?.kyc_status ?? null;
+  if (status === 'APPROVED') return;
+  if (status === 'REJECTED') throw new ApiError(403, 'error.kyc.rejected', 'KYC was rejected');
+  throw new ApiError(403, 'error.kycFailed', 'KYC is not approved');
+}
+
 function scan(ctx: SandboxContext, user: AuthUser, input: unknown): MoneyAnswer {
+  requireApprovedKyc(ctx, user);
   const body = readBody(input, 'error.validate.chain.payment-link.expired');
   const qrInfo = readText(body.qrInfo, 'qrInfo', 'error.validate.chain.payment-link.expired', { max: 1000, trim: false });
   const id = /^[0-9]{1,15}\|/.exec(qrInfo);

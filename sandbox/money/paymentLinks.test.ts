@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { assertError, call, startTestSandbox, type TestSandbox } from '../testSupport.ts';
-import { fundedUser, totals, usd } from './testMoney.ts';
+import { assertError, call, createTestUser, startTestSandbox, type TestSandbox } from '../testSupport.ts';
+import { fundUsd, fundedUser, totals, usd } from './testMoney.ts';
 
 let sandbox: TestSandbox;
 before(async () => {
@@ -96,5 +96,34 @@ describe('payment links', () => {
     assert.equal(await usd(sandbox, user), '10');
     assert.equal((await scan(user.accessToken, fair.qrInfo)).status, 200);
     assert.equal(await usd(sandbox, user), '9');
+  });
+
+  it('refuse a user whose verification is not approved, and take the payment once it is', async () => {
+    const cases = [
+      [null, 'error.kycFailed'],
+      ['PENDING', 'error.kycFailed'],
+      ['IN_REVIEW', 'error.kycFailed'],
+      ['REJECTED', 'error.kyc.rejected'],
+    ] as const;
+    for (const [kycStatus, detail] of cases) {
+      const user = await createTestUser(sandbox, kycStatus ? { kycStatus } : {});
+      await fundUsd(sandbox, user.email, '10');
+      for (const type of ['DEPOSIT', 'WITHDRAW']) {
+        const link = await makeLink({ amount: '2', type });
+        assertError(await scan(user.accessToken, link.qrInfo), 403, detail);
+        const details = await call(sandbox, 'GET', `/api/payments/links/${link.id}`, { token: user.accessToken });
+        assert.equal(details.body.status, 'NEW', `${kycStatus} ${type}`);
+      }
+      assert.equal(await usd(sandbox, user), '10');
+    }
+
+    const later = await createTestUser(sandbox, { kycStatus: 'PENDING' });
+    await fundUsd(sandbox, later.email, '10');
+    const link = await makeLink({ amount: '2', type: 'DEPOSIT' });
+    assertError(await scan(later.accessToken, link.qrInfo), 403, 'error.kycFailed');
+    const approved = await call(sandbox, 'POST', `/dev/users/${encodeURIComponent(later.email)}/kyc`, { body: { status: 'APPROVED' } });
+    assert.equal(approved.status, 200, approved.text);
+    assert.equal((await scan(later.accessToken, link.qrInfo)).status, 200);
+    assert.equal(await usd(sandbox, later), '8');
   });
 });
