@@ -66,6 +66,22 @@ test.describe('scanning a recipient address', () => {
       await expect(field(page, 'Recipient Address')).toHaveValue(STELLAR_ADDRESS);
       // The scanner is gone, and its camera with it.
       await expect(page.locator('video')).toHaveCount(0);
+
+      // On to the withdrawal itself, with the memo the receiving exchange needs.
+      await field(page, 'Memo').click();
+      await page.keyboard.type('90210');
+      await field(page, 'Amount').click();
+      await page.keyboard.type('12');
+      await button(page, 'Preview').click();
+      const dialog = shown(page.getByRole('dialog', { name: 'Confirm Transaction' }));
+      await expect(dialog.getByText(STELLAR_ADDRESS, { exact: true })).toBeVisible();
+      await expect(dialog.getByText('0.01000000 XLM', { exact: true })).toBeVisible();
+      await dialog.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await expect(shown(page.getByText('Withdraw successfully', { exact: true }))).toBeVisible();
+      await button(page, 'Done').click();
+      await shown(page.getByRole('button', { name: /^Stellar Lumens, / })).click();
+      await expect(shown(page.getByText('Withdraw XLM', { exact: true }))).toBeVisible();
+      await expect(shown(page.getByText('-12', { exact: true }))).toBeVisible();
       expect(errors).toEqual([]);
     });
   });
