@@ -1,0 +1,101 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@rneui/themed/dist/config';
+
+import { Button } from '../../controls/Button';
+import { Text } from '../../controls/Text';
+import type { TxKeyPath } from '../../i18n/translate';
+import { spacing } from '../../theme/spacing';
+import { useModalStyle } from '../../theme/useModalStyle';
+
+export const CONFIRM_TITLE = 'Confirm Transaction';
+const DONE = 'Done';
+
+export type ConfirmRow = { label: string; value: string };
+
+export type ConfirmTransactionDialogProps = {
+  isVisible: boolean;
+  /** The amount line under the title, with its unit. */
+  amountText: string;
+  rows: readonly ConfirmRow[];
+  /** Message key of the confirm button. */
+  confirmTx: TxKeyPath;
+  /** The request is under way, or its outcome is being checked: the button waits. */
+  isSending: boolean;
+  onConfirm: () => void;
+  /** The movement went through: the dialog says `successText` and offers "Done". */
+  succeeded: boolean;
+  successText: string;
+  onClose: () => void;
+  onDone: () => void;
+};
+
+/** The last look at a money movement before it goes, and the word that it went. */
+export function ConfirmTransactionDialog(props: ConfirmTransactionDialogProps) {
+  const { isVisible, amountText, rows, confirmTx, isSending, onConfirm, succeeded, successText, onClose, onDone } = props;
+  const { theme } = useTheme();
+  const modal = useModalStyle();
+  const leave = succeeded ? onDone : onClose;
+
+  return (
+    <Modal transparent visible={isVisible} animationType="fade" statusBarTranslucent onRequestClose={leave}>
+      <View style={styles.layer}>
+        <Pressable style={modal.backdrop} onPress={leave} accessibilityLabel="Close" importantForAccessibility="no" />
+        <View style={modal.content} role="dialog" aria-modal aria-label={CONFIRM_TITLE}>
+          {succeeded ? (
+            <View style={styles.success}>
+              <AntDesign name="check-circle" size={spacing.xxxl} color={theme.colors.success} />
+              <Text h4 accessibilityRole="header" style={styles.successText} text={successText} />
+              <Button title={DONE} onPress={onDone} containerStyle={styles.stretch} />
+            </View>
+          ) : (
+            <>
+              <View style={[styles.titleRow, { borderBottomColor: theme.colors.grey0 }]}>
+                <Text h4 accessibilityRole="header" style={styles.title} text={CONFIRM_TITLE} />
+                <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={spacing.xs}>
+                  <AntDesign name="close" size={22} color={theme.colors.black} />
+                </Pressable>
+              </View>
+              <View style={styles.body}>
+                <View style={styles.amount}>
+                  <AntDesign name="arrow-up" size={22} color={theme.colors.black} />
+                  <Text h3 style={styles.amountText} text={amountText} />
+                </View>
+                {rows.map((row) => (
+                  <View key={row.label} style={styles.row}>
+                    <Text style={styles.label} text={row.label} />
+                    <Text style={styles.value} text={row.value} numberOfLines={1} ellipsizeMode="middle" selectable />
+                  </View>
+                ))}
+                <Button titleTx={confirmTx} onPress={onConfirm} disabled={isSending} loading={isSending} containerStyle={[styles.stretch, styles.confirm]} />
+              </View>
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  title: { flexShrink: 1 },
+  body: { padding: spacing.md },
+  amount: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: spacing.md },
+  amountText: { marginLeft: spacing.xs, flexShrink: 1 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.sm },
+  label: { opacity: 0.6, marginRight: spacing.sm },
+  value: { flexShrink: 1, textAlign: 'right' },
+  success: { alignItems: 'center', padding: spacing.lg },
+  successText: { marginTop: spacing.md, marginBottom: spacing.lg, textAlign: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  confirm: { marginTop: spacing.md },
+});
