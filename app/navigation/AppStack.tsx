@@ -7,7 +7,7 @@ import { AuthNavigator } from './AuthNavigator';
 import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './paramLists';
 import { useSessionGate } from './sessionGate';
-import { assetDetailsScreenOptions, depositScreenOptions, historyScreenOptions, scanQrScreenOptions, sendScreenOptions, sendUsdScreenOptions, withdrawScreenOptions } from './walletScreenOptions';
+import { assetDetailsScreenOptions, depositScreenOptions, historyScreenOptions, scanQrScreenOptions, sendScreenOptions, sendUsdScreenOptions, swapDetailScreenOptions, swapHistoryScreenOptions, withdrawScreenOptions } from './walletScreenOptions';
 import { withValidParams } from './withValidParams';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -28,6 +28,8 @@ const Send = withValidParams(lazyScreen(() => import('./signedInScreens').then((
 const SendUsd = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SendUsdScreen)));
 const ScanQr = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.ScanQrScreen)));
 const Withdraw = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.WithdrawScreen)));
+const SwapHistory = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SwapHistoryScreen)));
+const SwapDetail = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SwapTransactionDetailScreen)));
 
 /** The root stack: the session gate decides which routes exist. */
 export function AppStack() {
@@ -59,8 +61,8 @@ export function AppStack() {
           <Stack.Screen name="Promocode" component={NotAvailable} />
           <Stack.Screen name="Swap" component={SwapStack} />
           <Stack.Screen name="Buy" component={NotAvailable} />
-          <Stack.Screen name="SwapHistory" component={NotAvailable} />
-          <Stack.Screen name="SwapDetail" component={NotAvailable} />
+          <Stack.Screen name="SwapHistory" component={SwapHistory} options={swapHistoryScreenOptions} />
+          <Stack.Screen name="SwapDetail" component={SwapDetail} options={swapDetailScreenOptions} />
           <Stack.Screen name="PartnerTransaction" component={NotAvailable} />
           <Stack.Screen name="Policy" component={NotAvailable} />
         </>

@@ -12,3 +12,8 @@ export { DepositScreen } from '../screens/wallet/DepositScreen';
 export { HomeScreen } from '../screens/wallet/HomeScreen';
 export { SendScreen } from '../screens/transfers/SendScreen';
 export { SendUsdScreen } from '../screens/transfers/SendUsdScreen';
+export { SwapHistoryScreen } from '../screens/swap/SwapHistoryScreen';
+export { SwapTransactionDetailScreen } from '../screens/swap/SwapTransactionDetailScreen';
+export { SwapDetailScreen } from '../screens/swap/SwapDetailScreen';
+export { SwapScreen } from '../screens/swap/SwapScreen';
+export { SwapSelectScreen } from '../screens/swap/SwapSelectScreen';

@@ -1,9 +1,12 @@
+import { Pressable } from 'react-native';
+
+import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { Text } from '../controls/Text';
 import { translate } from '../i18n/translate';
 import { kitColors } from './navigationTheme';
-import type { AppStackParamList } from './paramLists';
+import type { AppStackParamList, SwapParamList } from './paramLists';
 
 // Headers of the wallet routes, kept apart from their screens so the stack draws them before a
 // screen's code has loaded. A route with broken parameters is about to go back: it still gets one.
@@ -44,4 +47,26 @@ export function sendScreenOptions({ route }: OptionsArgs<'Send'>): NativeStackNa
   return { ...plainHeader, title: `${translate('common.send')} ${symbol}`.trimEnd() };
 }
 
+export const swapHistoryScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: 'Swap Transaction history' };
+
+export const swapDetailScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: 'Swap Transaction Detail' };
+
 export const sendUsdScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: `${translate('common.send')} USD` };
+
+/** "Swap", with a chevron that leaves the swap: the form is the first screen of its stack. */
+export function swapScreenOptions({ navigation }: { navigation: { goBack(): void } }): NativeStackNavigationOptions {
+  const back = () => (
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
+      <Feather name="chevron-left" size={24} color={kitColors.black} />
+    </Pressable>
+  );
+  return { ...plainHeader, title: translate('swap.swapTitle'), headerLeft: back };
+}
+
+export const swapSelectScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: '' };
+
+/** "Convert BTC to USDT" when selling, "Convert USDT to BTC " when buying. */
+export function swapConfirmScreenOptions({ route }: { route: { params?: Partial<SwapParamList['SwapDetailScreen']> } }): NativeStackNavigationOptions {
+  const name = route.params?.coinPairName ?? '';
+  return { ...plainHeader, title: route.params?.reverse ? `Convert USDT to ${name} ` : `Convert ${name} to USDT` };
+}

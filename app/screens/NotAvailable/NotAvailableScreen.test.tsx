@@ -8,9 +8,9 @@ const shown = () => navigationRef.getCurrentRoute()?.name;
 describe('NotAvailableScreen', () => {
   it('names the route, says it is not there yet, and offers no way back from the first route', async () => {
     await renderNavigator(storeWith({ token: sessionToken(), isPincodeSetup: false }), {
-      initialState: { routes: [{ name: 'Swap', state: { routes: [{ name: 'SwapScreen' }] } }] } as never,
+      initialState: { routes: [{ name: 'AddressBook', state: { routes: [{ name: 'AddressBookScreen' }] } }] } as never,
     });
-    expect((await screen.findAllByRole('header', { name: 'SwapScreen' })).length).toBeGreaterThan(0);
+    expect((await screen.findAllByRole('header', { name: 'AddressBookScreen' })).length).toBeGreaterThan(0);
     expect(screen.getByText('This screen is not available yet.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
   });

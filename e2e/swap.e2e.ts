@@ -1,0 +1,58 @@
+import { expect, type Page, test } from '@playwright/test';
+import { BigNumber } from 'bignumber.js';
+
+import { screenshot } from './screenshot';
+import { button, collectPageErrors, field, path, shown, text } from './support';
+import { creditDeposit, newWalletUser, signInToHome } from './walletSupport';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const BNB_ON_BSC = 3;
+const RATE = /^1 BNB ≈ (.+) USDT$/;
+
+/** The BNB rate the form shows now. */
+async function shownRate(page: Page): Promise<string> {
+  const line = await text(page, RATE).textContent();
+  return RATE.exec(line ?? '')?.[1] ?? '';
+}
+
+const usdtFor = (pay: string, rate: string) => new BigNumber(pay).times(rate).toFixed(2, BigNumber.ROUND_DOWN);
+
+/** Whether "To " holds the pay amount at the rate shown beside it, read together. */
+async function getMatchesRate(page: Page, pay: string): Promise<boolean> {
+  const rate = await shownRate(page);
+  return (await field(page, 'To').inputValue()) === usdtFor(pay, rate) && rate === (await shownRate(page));
+}
+
+test('a user with BNB types an amount to sell for USDT, sees the rate follow the back end, and moves on to the confirmation', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const user = await newWalletUser(request, 'swapform', 'APPROVED');
+  await creditDeposit(request, user.email, BNB_ON_BSC, '2');
+  await signInToHome(page, user);
+
+  await button(page, 'Swap').click();
+  await expect(text(page, 'Rate')).toBeVisible();
+  await shown(page.getByRole('button', { name: /^Choose coin, / })).first().click();
+  await expect(shown(page.getByRole('button', { name: /^BNB / }))).toBeVisible();
+  await expect(shown(page.getByRole('button', { name: /^BTC / }))).toHaveCount(0);
+  await screenshot(page, 'swap-select');
+  await shown(page.getByRole('button', { name: /^BNB / })).click();
+
+  await expect(text(page, RATE)).toBeVisible();
+  await expect(text(page, '2.00000000')).toBeVisible();
+  await field(page, 'From').click();
+  await page.keyboard.type('0.5');
+  await expect(field(page, 'From')).toHaveValue('0.5');
+  await expect.poll(() => getMatchesRate(page, '0.5')).toBe(true);
+  const first = await shownRate(page);
+
+  // The back end moves its prices on every read; the form asks every 5 s.
+  await expect.poll(() => shownRate(page), { timeout: 15_000 }).not.toBe(first);
+  await expect.poll(() => getMatchesRate(page, '0.5')).toBe(true);
+  await screenshot(page, 'swap');
+
+  await button(page, 'Swap').click();
+  await expect.poll(() => path(page)).toBe('/swap/detail');
+  await expect(text(page, 'Estimate receive')).toBeVisible();
+  expect(errors).toEqual([]);
+});
