@@ -56,3 +56,59 @@ test('a user with BNB types an amount to sell for USDT, sees the rate follow the
   await expect(text(page, 'Estimate receive')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+/** The signed-in user's balance of one asset, as the back end has it. */
+async function balanceOf(request: Parameters<typeof creditDeposit>[0], accessToken: string, assetId: number): Promise<BigNumber> {
+  const answer = await request.get(`/api/wallets/assets/${assetId}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+  return new BigNumber(((await answer.json()) as { balance: number | string }).balance);
+}
+
+const USDT_ON_BSC = 7;
+
+test('a coin sold for USDT and bought back: both go through, move the balances and show in the history with paid, received and fee', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const user = await newWalletUser(request, 'swaptrip', 'APPROVED');
+  await creditDeposit(request, user.email, BNB_ON_BSC, '2');
+  await signInToHome(page, user);
+
+  await button(page, 'Swap').click();
+  await shown(page.getByRole('button', { name: /^Choose coin, / })).first().click();
+  await shown(page.getByRole('button', { name: /^BNB / })).click();
+  await expect(text(page, '2.00000000')).toBeVisible();
+  await field(page, 'From').click();
+  await page.keyboard.type('0.5');
+  await button(page, 'Swap').click();
+  await expect(text(page, 'Estimate receive')).toBeVisible();
+  await button(page, 'Confirm').click();
+  await expect(text(page, 'Swap successfully')).toBeVisible();
+  await button(page, 'Done').click();
+  await expect.poll(() => path(page)).toBe('/swap');
+  await expect.poll(async () => (await balanceOf(request, user.accessToken, BNB_ON_BSC)).toFixed()).toBe('1.5');
+  const usdt = await balanceOf(request, user.accessToken, USDT_ON_BSC);
+  expect(usdt.isGreaterThan(0)).toBe(true);
+
+  // And back: USDT paid, BNB received.
+  await button(page, 'Switch direction').click();
+  await field(page, 'From').click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('100');
+  await button(page, 'Swap').click();
+  await expect(text(page, 'Estimate receive')).toBeVisible();
+  await button(page, 'Confirm').click();
+  await expect(text(page, 'Swap successfully')).toBeVisible();
+  await button(page, 'Done').click();
+  await expect.poll(async () => (await balanceOf(request, user.accessToken, USDT_ON_BSC)).toFixed()).toBe(usdt.minus(100).toFixed());
+  expect((await balanceOf(request, user.accessToken, BNB_ON_BSC)).isGreaterThan('1.5')).toBe(true);
+
+  await page.goto('/swap-history');
+  await expect(text(page, 'Swap Transaction history')).toBeVisible();
+  await expect(text(page, 'BNB to USDT')).toBeVisible();
+  await expect(text(page, 'USDT to BNB')).toBeVisible();
+  await shown(page.getByRole('button', { name: /^BNB to USDT, / })).click();
+  await expect(text(page, 'Swap Transaction Detail')).toBeVisible();
+  await expect(text(page, '0.5')).toBeVisible();
+  await expect(text(page, 'Rate')).toBeVisible();
+  await expect(text(page, 'Fee')).toBeVisible();
+  await expect(text(page, /^= [\d.]+ USDT$/).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
