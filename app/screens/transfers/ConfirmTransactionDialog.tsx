@@ -1,13 +1,13 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@rneui/themed/dist/config';
 
 import { Button } from '../../controls/Button';
+import { DialogFrame } from '../../controls/DialogFrame';
 import { Text } from '../../controls/Text';
 import type { TxKeyPath } from '../../i18n/translate';
 import { spacing } from '../../theme/spacing';
-import { useModalStyle } from '../../theme/useModalStyle';
 
 export const CONFIRM_TITLE = 'Confirm Transaction';
 const DONE = 'Done';
@@ -35,51 +35,44 @@ export type ConfirmTransactionDialogProps = {
 export function ConfirmTransactionDialog(props: ConfirmTransactionDialogProps) {
   const { isVisible, amountText, rows, confirmTx, isSending, onConfirm, succeeded, successText, onClose, onDone } = props;
   const { theme } = useTheme();
-  const modal = useModalStyle();
   const leave = succeeded ? onDone : onClose;
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" statusBarTranslucent onRequestClose={leave}>
-      <View style={styles.layer}>
-        <Pressable style={modal.backdrop} onPress={leave} accessibilityLabel="Close" importantForAccessibility="no" />
-        <View style={modal.content} role="dialog" aria-modal aria-label={CONFIRM_TITLE}>
-          {succeeded ? (
-            <View style={styles.success}>
-              <AntDesign name="check-circle" size={spacing.xxxl} color={theme.colors.success} />
-              <Text h4 accessibilityRole="header" style={styles.successText} text={successText} />
-              <Button title={DONE} onPress={onDone} containerStyle={styles.stretch} />
-            </View>
-          ) : (
-            <>
-              <View style={[styles.titleRow, { borderBottomColor: theme.colors.grey0 }]}>
-                <Text h4 accessibilityRole="header" style={styles.title} text={CONFIRM_TITLE} />
-                <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={spacing.xs}>
-                  <AntDesign name="close" size={22} color={theme.colors.black} />
-                </Pressable>
-              </View>
-              <View style={styles.body}>
-                <View style={styles.amount}>
-                  <AntDesign name="arrow-up" size={22} color={theme.colors.black} />
-                  <Text h3 style={styles.amountText} text={amountText} />
-                </View>
-                {rows.map((row) => (
-                  <View key={row.label} style={styles.row}>
-                    <Text style={styles.label} text={row.label} />
-                    <Text style={styles.value} text={row.value} numberOfLines={1} ellipsizeMode="middle" selectable />
-                  </View>
-                ))}
-                <Button titleTx={confirmTx} onPress={onConfirm} disabled={isSending} loading={isSending} containerStyle={[styles.stretch, styles.confirm]} />
-              </View>
-            </>
-          )}
+    <DialogFrame isVisible={isVisible} label={CONFIRM_TITLE} onRequestClose={leave} onBackdropPress={leave}>
+      {succeeded ? (
+        <View style={styles.success}>
+          <AntDesign name="check-circle" size={spacing.xxxl} color={theme.colors.success} />
+          <Text h4 accessibilityRole="header" style={styles.successText} text={successText} />
+          <Button title={DONE} onPress={onDone} containerStyle={styles.stretch} />
         </View>
-      </View>
-    </Modal>
+      ) : (
+        <>
+          <View style={[styles.titleRow, { borderBottomColor: theme.colors.grey0 }]}>
+            <Text h4 accessibilityRole="header" style={styles.title} text={CONFIRM_TITLE} />
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={spacing.xs}>
+              <AntDesign name="close" size={22} color={theme.colors.black} />
+            </Pressable>
+          </View>
+          <View style={styles.body}>
+            <View style={styles.amount}>
+              <AntDesign name="arrow-up" size={22} color={theme.colors.black} />
+              <Text h3 style={styles.amountText} text={amountText} />
+            </View>
+            {rows.map((row) => (
+              <View key={row.label} style={styles.row}>
+                <Text style={styles.label} text={row.label} />
+                <Text style={styles.value} text={row.value} numberOfLines={1} ellipsizeMode="middle" selectable />
+              </View>
+            ))}
+            <Button titleTx={confirmTx} onPress={onConfirm} disabled={isSending} loading={isSending} containerStyle={[styles.stretch, styles.confirm]} />
+          </View>
+        </>
+      )}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
