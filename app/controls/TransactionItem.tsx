@@ -13,6 +13,7 @@ import { spacing } from '../theme/spacing';
 import { typography } from '../theme/typography';
 import { explorerLink } from './explorerLink';
 import { openLinkInBrowser } from './openLinkInBrowser';
+import { RoundBadge } from './RoundBadge';
 import { Text } from './Text';
 
 const INCOMING_TYPES = new Set(['DEPOSIT', 'INTERNAL_DEPOSIT', 'RECEIVE']);
@@ -123,13 +124,11 @@ export const TransactionBadge = memo(function TransactionBadge({ type, pending }
   const { theme } = useTheme();
   const icon = pending ? 'loader' : isIncomingType(type) ? 'arrow-down' : 'arrow-up';
   return (
-    <View style={[styles.badge, { borderColor: pending ? theme.colors.warning : theme.colors.black }]}>
+    <RoundBadge borderColor={pending ? theme.colors.warning : theme.colors.black}>
       <Feather testID="transaction-badge-icon" name={icon} size={22} color={pending ? theme.colors.warning : colors.icon} />
-    </View>
+    </RoundBadge>
   );
 });
-
-const BADGE_SIZE = 40;
 
 /** Shared by the transaction rows. */
 export const rowStyles = StyleSheet.create({
@@ -138,14 +137,6 @@ export const rowStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  badge: {
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: BADGE_SIZE / 2,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   subtitle: { marginTop: spacing.xs },
   status: { marginTop: spacing.xxs, fontSize: 12, fontWeight: 'bold', fontFamily: typography.primary.bold },
 });

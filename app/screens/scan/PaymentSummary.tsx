@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@rneui/themed/dist/config';
 
 import type { Asset, PaymentLinkDetails } from '../../api/records';
+import { RoundBadge } from '../../controls/RoundBadge';
 import { Text } from '../../controls/Text';
 import { spacing } from '../../theme/spacing';
 import { coinSymbolOf, descriptionOf, expirationTextOf, typeTextOf } from './paymentDetailsText';
@@ -38,9 +39,9 @@ export function PaymentSummary({ payload, details, assets }: PaymentSummaryProps
   return (
     <View>
       <View style={styles.amount}>
-        <View style={[styles.badge, { borderColor: theme.colors.black }]}>
+        <RoundBadge borderColor={theme.colors.black} size={BADGE_SIZE}>
           <MaterialIcons name="attach-money" size={18} color={theme.colors.black} />
-        </View>
+        </RoundBadge>
         <Text h2 text={`${amount} ${coinSymbolOf(payload, assets)}`} />
       </View>
       <Divider />
@@ -56,14 +57,6 @@ const BADGE_SIZE = 32;
 
 const styles = StyleSheet.create({
   amount: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs, marginVertical: spacing.lg },
-  badge: {
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: BADGE_SIZE / 2,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   divider: { height: StyleSheet.hairlineWidth },
   row: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.xxs },
   value: { fontSize: 16 },

@@ -6,6 +6,7 @@ import { useTheme } from '@rneui/themed/dist/config';
 import ListItem from '@rneui/themed/dist/ListItem';
 
 import type { SwapTransaction } from '../../../api/records';
+import { RoundBadge } from '../../../controls/RoundBadge';
 import { Text } from '../../../controls/Text';
 import { rowStyles } from '../../../controls/TransactionItem';
 import { formatDate } from '../../../format/formatDate';
@@ -35,9 +36,9 @@ export const SwapTransactionItem = memo(function SwapTransactionItem({ swap, onP
       accessibilityLabel={[texts.title, texts.subtitle, date, received].filter(Boolean).join(', ')}
       onPress={opens ? () => onPress(swap) : undefined}
     >
-      <View style={[styles.badge, { borderColor: theme.colors.black }]}>
+      <RoundBadge borderColor={theme.colors.black}>
         <MaterialIcons name="swap-horiz" size={22} color={colors.icon} />
-      </View>
+      </RoundBadge>
       <ListItem.Content>
         <Text style={rowStyles.title} numberOfLines={1} text={texts.title} />
         <Text
@@ -56,17 +57,7 @@ export const SwapTransactionItem = memo(function SwapTransactionItem({ swap, onP
   );
 });
 
-const BADGE_SIZE = 40;
-
 const styles = StyleSheet.create({
-  badge: {
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: BADGE_SIZE / 2,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   subtitle: { marginTop: spacing.xs },
   date: { marginBottom: spacing.xxs, fontSize: 12 },
 });
