@@ -22,6 +22,7 @@ const accountErrorKeys = [
 const moneyErrorKeys = [
   'error.assest.not-exist',
   'error.validate.amount.min',
+  'error.validate.amount.max',
   'error.validate.chain.balance.insufficient',
   'error.recipient-user.not-exist',
   'error.recipient-user.not-kyc',

@@ -1,6 +1,7 @@
 import { cameraFakes } from './fakes/cameraFakes';
 import { deviceFakes } from './fakes/deviceFakes';
 import { identityKitFakes } from './fakes/identityKitFakes';
+import { paymentKitFakes } from './fakes/paymentKitFakes';
 import { socialKitFakes } from './fakes/socialKitFakes';
 
 jest.mock('react-native-keychain', () => jest.requireActual('./fakes/deviceFakes').keychainModule);
@@ -12,6 +13,8 @@ jest.mock('@react-native-google-signin/google-signin', () => jest.requireActual(
 jest.mock('expo-apple-authentication', () => jest.requireActual('./fakes/socialKitFakes').appleAuthenticationModule);
 jest.mock('@sumsub/react-native-mobilesdk-module', () => jest.requireActual('./fakes/identityKitFakes').sumsubModule);
 jest.mock('expo-camera', () => jest.requireActual('./fakes/cameraFakes').cameraModule);
+jest.mock('react-native-webview', () => jest.requireActual('./fakes/paymentKitFakes').webViewModule);
+jest.mock('@stripe/stripe-react-native', () => jest.requireActual('./fakes/paymentKitFakes').cardKitModule);
 // The native manifest that a build embeds: the app's own app.json.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
@@ -25,4 +28,5 @@ beforeEach(() => {
   socialKitFakes.reset();
   identityKitFakes.reset();
   cameraFakes.reset();
+  paymentKitFakes.reset();
 });

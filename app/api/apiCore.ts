@@ -54,13 +54,7 @@ export class ApiCore {
     this.rulesInstalled = true;
 
     this.apisauce.addAsyncRequestTransform(async (request) => {
-      const headers = await authorisationHeaders(request.url, {
-        holder: this,
-        readDeviceId: () => deviceId.getDeviceId(),
-        readToken: storedAccessToken,
-        decode: decodeAccessToken,
-        renew: (expiredToken) => this.refreshToken(expiredToken),
-      });
+      const headers = await authorisationHeaders(request.url, this.requestRuleParts());
       request.headers = { ...request.headers, ...headers };
     });
 
@@ -71,6 +65,25 @@ export class ApiCore {
         void this.session?.authStore.signOut();
       }
     });
+  }
+
+  /**
+   * The stored access token for a partner page that checks it itself, renewed first when it is
+   * about to run out, as a request would; the empty text when there is none.
+   */
+  async currentAccessToken(): Promise<string> {
+    const { Authorization } = await authorisationHeaders(undefined, this.requestRuleParts());
+    return Authorization.replace(/^Bearer /, '');
+  }
+
+  private requestRuleParts() {
+    return {
+      holder: this,
+      readDeviceId: () => deviceId.getDeviceId(),
+      readToken: storedAccessToken,
+      decode: decodeAccessToken,
+      renew: (expiredToken: string) => this.refreshToken(expiredToken),
+    };
   }
 
   /** Renews the access token; the new pair is stored before it is returned. */

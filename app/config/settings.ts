@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { originList } from './origins';
+
 // Per-build settings. Metro inlines `process.env.EXPO_PUBLIC_*` at build time, so each one must be
 // read by its full name.
 const env = {
@@ -11,6 +13,8 @@ const env = {
   APPLE_SERVICE_ID: process.env.EXPO_PUBLIC_APPLE_SERVICE_ID,
   SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   CATCH_ERRORS: process.env.EXPO_PUBLIC_CATCH_ERRORS,
+  PAYMENT_ORIGINS: process.env.EXPO_PUBLIC_PAYMENT_ORIGINS,
+  ONRAMP_ORIGINS: process.env.EXPO_PUBLIC_ONRAMP_ORIGINS,
 };
 
 export type CatchErrors = 'always' | 'dev' | 'prod';
@@ -38,9 +42,14 @@ function catchErrorsSetting(value: string | undefined): CatchErrors {
 /** The base configuration of this build. */
 export function readBaseConfig() {
   const apiUrl = stripTrailingSlash(nonEmpty(env.API_URL) ?? sandboxUrl());
+  const stripeUrl = nonEmpty(env.STRIPE_URL) ?? `${apiUrl}/partner/checkout`;
   return {
     API_URL: apiUrl,
-    STRIPE_URL: nonEmpty(env.STRIPE_URL) ?? `${apiUrl}/partner/checkout`,
+    STRIPE_URL: stripeUrl,
+    // The origins the payment web views may show, besides the page they were opened on: the card
+    // checkout's and the payment providers' (PayPal), and those the on-ramp partner leads to.
+    PAYMENT_ORIGINS: originList(env.PAYMENT_ORIGINS, stripeUrl),
+    ONRAMP_ORIGINS: originList(env.ONRAMP_ORIGINS),
     APP_NAME: nonEmpty(env.APP_NAME) ?? 'Zentaro',
     WEB_CLIENT_ID_IOS: nonEmpty(env.WEB_CLIENT_ID_IOS) ?? 'zentaro-sandbox-ios',
     WEB_CLIENT_ID_ANDROID: nonEmpty(env.WEB_CLIENT_ID_ANDROID) ?? 'zentaro-sandbox-android',

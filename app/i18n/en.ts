@@ -211,6 +211,7 @@ export const en = {
     validate: {
       amount: {
         min: 'Min amount is 1$',
+        max: 'The amount is more than one deposit can take. Please try a smaller amount',
       },
       login: {
         'invalid-credential': 'Login Failed!',

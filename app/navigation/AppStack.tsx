@@ -7,7 +7,22 @@ import { AuthNavigator } from './AuthNavigator';
 import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './paramLists';
 import { useSessionGate } from './sessionGate';
-import { assetDetailsScreenOptions, depositScreenOptions, historyScreenOptions, scanQrScreenOptions, sendScreenOptions, sendUsdScreenOptions, swapDetailScreenOptions, swapHistoryScreenOptions, withdrawScreenOptions } from './walletScreenOptions';
+import {
+  assetDetailsScreenOptions,
+  buyScreenOptions,
+  depositScreenOptions,
+  historyScreenOptions,
+  partnerTransactionScreenOptions,
+  promoCodeScreenOptions,
+  scanQrScreenOptions,
+  sendScreenOptions,
+  sendUsdScreenOptions,
+  swapDetailScreenOptions,
+  swapHistoryScreenOptions,
+  usdScreenOptions,
+  userDepositeScreenOptions,
+  withdrawScreenOptions,
+} from './walletScreenOptions';
 import { withValidParams } from './withValidParams';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -30,6 +45,11 @@ const ScanQr = withValidParams(lazyScreen(() => import('./signedInScreens').then
 const Withdraw = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.WithdrawScreen)));
 const SwapHistory = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SwapHistoryScreen)));
 const SwapDetail = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SwapTransactionDetailScreen)));
+const Usd = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.UsdScreen)));
+const UserDeposite = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.UserDepositeScreen)));
+const Promocode = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.PromoCodeScreen)));
+const Buy = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.OnRamperScreen)));
+const PartnerTransaction = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.PartnerTransactionScreen)));
 
 /** The root stack: the session gate decides which routes exist. */
 export function AppStack() {
@@ -52,18 +72,18 @@ export function AppStack() {
           <Stack.Screen name="History" component={History} options={historyScreenOptions} />
           <Stack.Screen name="ScanQr" component={ScanQr} options={scanQrScreenOptions} />
           <Stack.Screen name="ChangePassword" component={ChangePassword} options={changePasswordScreenOptions} />
-          <Stack.Screen name="UserDeposite" component={NotAvailable} />
+          <Stack.Screen name="UserDeposite" component={UserDeposite} options={userDepositeScreenOptions} />
           <Stack.Screen name="AddressBook" component={AddressBookStack} />
-          <Stack.Screen name="USDDeposite" component={NotAvailable} />
+          <Stack.Screen name="USDDeposite" component={Usd} options={usdScreenOptions} />
           <Stack.Screen name="SelectAddressBook" component={NotAvailable} />
           <Stack.Screen name="EnablePincode" component={PinCode} options={pinCodeScreenOptions} />
           <Stack.Screen name="SendUSD" component={SendUsd} options={sendUsdScreenOptions} />
-          <Stack.Screen name="Promocode" component={NotAvailable} />
+          <Stack.Screen name="Promocode" component={Promocode} options={promoCodeScreenOptions} />
           <Stack.Screen name="Swap" component={SwapStack} />
-          <Stack.Screen name="Buy" component={NotAvailable} />
+          <Stack.Screen name="Buy" component={Buy} options={buyScreenOptions} />
           <Stack.Screen name="SwapHistory" component={SwapHistory} options={swapHistoryScreenOptions} />
           <Stack.Screen name="SwapDetail" component={SwapDetail} options={swapDetailScreenOptions} />
-          <Stack.Screen name="PartnerTransaction" component={NotAvailable} />
+          <Stack.Screen name="PartnerTransaction" component={PartnerTransaction} options={partnerTransactionScreenOptions} />
           <Stack.Screen name="Policy" component={NotAvailable} />
         </>
       ) : null}

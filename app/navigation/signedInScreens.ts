@@ -17,3 +17,8 @@ export { SwapTransactionDetailScreen } from '../screens/swap/SwapTransactionDeta
 export { SwapDetailScreen } from '../screens/swap/SwapDetailScreen';
 export { SwapScreen } from '../screens/swap/SwapScreen';
 export { SwapSelectScreen } from '../screens/swap/SwapSelectScreen';
+export { UsdScreen } from '../screens/wallet/UsdScreen';
+export { UserDepositeScreen } from '../screens/wallet/UserDepositeScreen';
+export { OnRamperScreen } from '../screens/wallet/OnRamperScreen';
+export { PromoCodeScreen } from '../screens/wallet/PromoCodeScreen';
+export { PartnerTransactionScreen } from '../screens/history/PartnerTransactionScreen';

@@ -70,3 +70,22 @@ export function swapConfirmScreenOptions({ route }: { route: { params?: Partial<
   const name = route.params?.coinPairName ?? '';
   return { ...plainHeader, title: route.params?.reverse ? `Convert USDT to ${name} ` : `Convert ${name} to USDT` };
 }
+
+/** "USD", as a fourth heading. */
+export const usdScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: 'USD', headerTitle: () => <Text h4 text="USD" /> };
+
+export const userDepositeScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: 'Deposit USD' };
+
+export const promoCodeScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: translate('promoCode.title') };
+
+export const partnerTransactionScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: 'Partner transaction history' };
+
+/** "Buy/Sell", with a chevron that goes back. */
+export function buyScreenOptions({ navigation }: { navigation: { goBack(): void } }): NativeStackNavigationOptions {
+  const back = () => (
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
+      <Feather name="chevron-left" size={32} color={kitColors.black} />
+    </Pressable>
+  );
+  return { headerShown: true, title: 'Buy/Sell', headerLeft: back };
+}

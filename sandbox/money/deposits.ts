@@ -19,7 +19,7 @@ export function readDepositAmount(value: unknown): string {
   const amount = readAmount(value, 'amount', 2, 'error.validate.amount.min');
   if (lessThan(amount, minDeposit)) throw new ApiError(400, 'error.validate.amount.min', 'The smallest deposit is 1 USD');
   if (dec(amount).isGreaterThan(maxDeposit)) {
-    throw new ApiError(400, 'error.deposit.max.request', `The largest deposit is ${maxDeposit} USD`);
+    throw new ApiError(400, 'error.validate.amount.max', `The largest deposit is ${maxDeposit} USD`);
   }
   return amount;
 }

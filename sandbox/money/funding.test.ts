@@ -68,6 +68,11 @@ describe('PayPal', () => {
       );
     }
     assertError(await call(sandbox, 'POST', '/api/paypal/orders', { token: user.accessToken, body: { amount: '5', chainId: 77 } }), 404);
+    assertError(
+      await call(sandbox, 'POST', '/api/paypal/orders', { token: user.accessToken, body: { amount: '100000.01', chainId: 2 } }),
+      400,
+      'error.validate.amount.max',
+    );
     assert.equal((await page(`${sandbox.url}/partner/paypal/checkout?token=NOPE`)).status, 404);
   });
 

@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { api } from '../../../api/api';
+import { Config } from '../../../config/config';
+import { originOf } from '../../../config/origins';
+import { WebViewBottomSheet } from '../../../controls/WebViewBottomSheet';
+import { cardCheckoutUrl } from './checkoutUrl';
+
+/** The card checkout page for the signed-in user; closing it leaves the deposit, paid or not. */
+export function CardCheckout() {
+  const navigation = useNavigation();
+  // Kept in the screen only: never in a route's parameters, which are stored and logged.
+  const [accessToken, setAccessToken] = useState('');
+  const [isOpen, setOpen] = useState(true);
+
+  useEffect(() => {
+    let active = true;
+    void api.currentAccessToken().then((token) => {
+      if (active && token !== '') setAccessToken(token);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const close = useCallback(() => {
+    setOpen(false);
+    navigation.goBack();
+  }, [navigation]);
+
+  const allowedOrigins = useMemo(() => {
+    const own = originOf(Config.STRIPE_URL);
+    return own ? [own, ...Config.PAYMENT_ORIGINS] : Config.PAYMENT_ORIGINS;
+  }, []);
+
+  if (accessToken === '') return null;
+  return (
+    <WebViewBottomSheet
+      paymentType="stripe"
+      uri={cardCheckoutUrl(Config.STRIPE_URL, accessToken)}
+      allowedOrigins={allowedOrigins}
+      isVisible={isOpen}
+      onClose={close}
+    />
+  );
+}

@@ -1,0 +1,60 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@rneui/themed/dist/config';
+
+import { Config } from '../../../config/config';
+import { originOf } from '../../../config/origins';
+import { AppKeyBoardNumber } from '../../../controls/AppKeyBoardNumber';
+import { Button } from '../../../controls/Button';
+import { Text } from '../../../controls/Text';
+import { WebViewBottomSheet } from '../../../controls/WebViewBottomSheet';
+import { spacing } from '../../../theme/spacing';
+import { usePaypalDeposit } from './usePaypalDeposit';
+
+/** The amount keypad, "Check out with" PayPal, and PayPal's approval page in a sheet. */
+export function PaypalDeposit() {
+  const { theme } = useTheme();
+  const deposit = usePaypalDeposit();
+  const { approveLink } = deposit;
+  const allowedOrigins = useMemo(() => {
+    const own = originOf(approveLink);
+    return own ? [own, ...Config.PAYMENT_ORIGINS] : Config.PAYMENT_ORIGINS;
+  }, [approveLink]);
+
+  return (
+    <View style={styles.body}>
+      <View style={[styles.amountBox, { backgroundColor: theme.colors.primary }]} accessibilityLabel={`Amount: $${deposit.amount}`}>
+        <Text style={[styles.amount, { color: theme.colors.black }]} numberOfLines={1} adjustsFontSizeToFit text={`$${deposit.amount}`} />
+      </View>
+      <View style={styles.pad}>
+        <AppKeyBoardNumber onChangeValues={deposit.setAmount} />
+      </View>
+      <Button
+        titleTx="usdDeposit.checkoutwith"
+        accessibilityLabel="Check out with PayPal"
+        iconRight
+        icon={<Entypo name="paypal" size={20} color={theme.colors.black} style={styles.icon} />}
+        disabled={deposit.amount === ''}
+        loading={deposit.isBusy}
+        onPress={() => void deposit.checkout()}
+      />
+      <WebViewBottomSheet
+        paymentType="paypal"
+        uri={approveLink}
+        allowedOrigins={allowedOrigins}
+        isVisible={deposit.isSheetOpen}
+        onClose={deposit.closeSheet}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: spacing.md, paddingTop: spacing.md * 2 },
+  amountBox: { height: 80, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  amount: { fontSize: 32 },
+  pad: { flex: 1, justifyContent: 'center' },
+  icon: { marginLeft: spacing.xs },
+});
