@@ -12,6 +12,7 @@ const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 /** A web page inside the app. */
 export function WebView({ uri, allowedOrigins, title, onLoaded, onFailed, style }: WebViewProps) {
   const allowed = isOfOrigins(uri, allowedOrigins);
+  useFrameLeavesNoHistory();
   useEffect(() => {
     if (!allowed) onFailed('not-allowed');
   }, [allowed, onFailed]);
@@ -30,6 +31,20 @@ export function WebView({ uri, allowedOrigins, title, onLoaded, onFailed, style 
         : null}
     </View>
   );
+}
+
+/**
+ * Each page the frame moves to adds a step to the browser's history, and the app's own "back"
+ * would only step the frame back. When the frame goes, its steps go with it.
+ */
+function useFrameLeavesNoHistory() {
+  useEffect(() => {
+    const before = window.history.length;
+    return () => {
+      const added = window.history.length - before;
+      if (added > 0) window.history.go(-added);
+    };
+  }, []);
 }
 
 const frameStyle = { border: 'none', width: '100%', height: '100%', flex: 1 };
