@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { memo, useMemo } from 'react';
+import { memo, type ReactElement, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@rneui/themed/dist/config';
@@ -30,9 +30,14 @@ export function isPendingStatus(status: unknown): boolean {
 
 /** The amount line of a transaction row: "+" in, "-" out, cut to eight places. */
 export function signedAmount(type: unknown, amount: Amount | null | undefined): string {
+  return withSign(isIncomingType(type), amount);
+}
+
+/** The amount cut to eight places after "+" for money in or "-" for money out. */
+export function withSign(incoming: boolean, amount: Amount | null | undefined): string {
   const shown = formatCurrency(amount, Config.defaultMaxMovement);
   if (shown === '--') return shown;
-  return `${isIncomingType(type) ? '+' : '-'}${shown}`;
+  return `${incoming ? '+' : '-'}${shown}`;
 }
 
 type TitleAndSubtitle = { prefix: string; subtitle: 'txnHash' | 'from' | 'to' };
@@ -50,7 +55,10 @@ const EXPLORER_TYPES = new Set(['DEPOSIT', 'WITHDRAW']);
 
 type StatusColor = 'warning' | 'error' | 'success';
 
-const STATUS_LABELS = new Map<string, { label: string; color: StatusColor }>([
+/** The word under a row's amount, in its theme colour. */
+export type StatusLabel = { label: string; color: StatusColor };
+
+const STATUS_LABELS = new Map<string, StatusLabel>([
   ['SUBMITTED', { label: 'PROCESSING', color: 'warning' }],
   ['CONFIRMING', { label: 'PROCESSING', color: 'warning' }],
   ['REJECTED', { label: 'FAIL', color: 'error' }],
@@ -77,11 +85,35 @@ export type TransactionItemProps = Omit<ListItemProps, 'children'> & {
 
 /** A crypto transaction row: direction badge, title, address or hash, signed amount and status. */
 export const TransactionItem = memo(function TransactionItem({ transaction, ...rowProps }: TransactionItemProps) {
-  const { theme } = useTheme();
   const row = useMemo(() => rowOf(transaction), [transaction]);
+  return (
+    <TransactionRow
+      badge={<TransactionBadge type={transaction.type} pending={isPendingStatus(transaction.status)} />}
+      {...row}
+      {...rowProps}
+    />
+  );
+});
+
+export type TransactionRowProps = Omit<ListItemProps, 'children'> & {
+  /** Drawn at the left. */
+  badge: ReactElement;
+  title: string;
+  /** Shown under the title when not empty. */
+  subtitle?: string;
+  /** A web address the subtitle opens when pressed. */
+  link?: string;
+  /** The signed amount line. */
+  amount: string;
+  /** Shown under the amount when known. */
+  status?: StatusLabel;
+};
+
+/** The layout every transaction row shares; the list row options pass through. */
+export function TransactionRow({ badge, title, subtitle, link, amount, status, ...rowProps }: TransactionRowProps) {
+  const { theme } = useTheme();
   const pressable = !!(rowProps.onPress || rowProps.onLongPress);
-  const { link } = row;
-  const label = [row.title, row.subtitle, row.amount, row.status?.label].filter(Boolean).join(', ');
+  const label = [title, subtitle, amount, status?.label].filter(Boolean).join(', ');
 
   return (
     <ListItem
@@ -89,10 +121,10 @@ export const TransactionItem = memo(function TransactionItem({ transaction, ...r
       accessibilityLabel={pressable ? label : undefined}
       {...rowProps}
     >
-      <TransactionBadge type={transaction.type} pending={isPendingStatus(transaction.status)} />
+      {badge}
       <ListItem.Content>
-        <Text style={rowStyles.title} numberOfLines={1} text={row.title} />
-        {row.subtitle ? (
+        <Text style={rowStyles.title} numberOfLines={1} text={title} />
+        {subtitle ? (
           <Text
             style={[styles.subtitle, { color: theme.colors.grey3 }]}
             numberOfLines={1}
@@ -100,17 +132,17 @@ export const TransactionItem = memo(function TransactionItem({ transaction, ...r
             selectable
             accessibilityRole={link ? 'link' : undefined}
             onPress={link ? () => void openLinkInBrowser(link) : undefined}
-            text={row.subtitle}
+            text={subtitle}
           />
         ) : null}
       </ListItem.Content>
       <View style={rowStyles.right}>
-        <Text text={row.amount} />
-        {row.status ? <Text style={[styles.status, { color: theme.colors[row.status.color] }]} text={row.status.label} /> : null}
+        <Text text={amount} />
+        {status ? <Text style={[styles.status, { color: theme.colors[status.color] }]} text={status.label} /> : null}
       </View>
     </ListItem>
   );
-});
+}
 
 export type TransactionBadgeProps = {
   /** The transaction's type; decides the arrow. */
@@ -121,8 +153,20 @@ export type TransactionBadgeProps = {
 
 /** The round direction badge of the transaction rows. */
 export const TransactionBadge = memo(function TransactionBadge({ type, pending }: TransactionBadgeProps) {
+  return <DirectionBadge incoming={isIncomingType(type)} pending={pending} />;
+});
+
+export type DirectionBadgeProps = {
+  /** Money came in: the arrow points down. */
+  incoming: boolean;
+  /** A pending transaction shows the loader in the warning colour instead. */
+  pending: boolean;
+};
+
+/** The ringed arrow of a row, or the loader while the transaction is pending. */
+export const DirectionBadge = memo(function DirectionBadge({ incoming, pending }: DirectionBadgeProps) {
   const { theme } = useTheme();
-  const icon = pending ? 'loader' : isIncomingType(type) ? 'arrow-down' : 'arrow-up';
+  const icon = pending ? 'loader' : incoming ? 'arrow-down' : 'arrow-up';
   return (
     <RoundBadge borderColor={pending ? theme.colors.warning : theme.colors.black}>
       <Feather testID="transaction-badge-icon" name={icon} size={22} color={pending ? theme.colors.warning : colors.icon} />

@@ -83,3 +83,10 @@ export const isRefreshing = () => refreshControl().refreshing;
 
 /** Presses the tab of that name. */
 export const pressTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+/** Scrolls the list on top to its end, which asks for the next page. */
+export async function reachEnd() {
+  const list = screen.container.queryAll((node) => typeof node.props.onEndReached === 'function').at(-1);
+  if (!list) throw new Error('no list that loads more');
+  await act(async () => list.props.onEndReached());
+}
