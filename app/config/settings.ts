@@ -1,7 +1,5 @@
 import { Platform } from 'react-native';
 
-import { originList } from './origins';
-
 // Per-build settings. Metro inlines `process.env.EXPO_PUBLIC_*` at build time, so each one must be
 // read by its full name.
 const env = {
@@ -46,10 +44,10 @@ export function readBaseConfig() {
   return {
     API_URL: apiUrl,
     STRIPE_URL: stripeUrl,
-    // The origins the payment web views may show, besides the page they were opened on: the card
-    // checkout's and the payment providers' (PayPal), and those the on-ramp partner leads to.
-    PAYMENT_ORIGINS: originList(env.PAYMENT_ORIGINS, stripeUrl),
-    ONRAMP_ORIGINS: originList(env.ONRAMP_ORIGINS),
+    // Comma-separated addresses whose origins the payment web views may show besides the page they
+    // were opened on: the payment providers' (PayPal's), and those the on-ramp partner leads to.
+    PAYMENT_ORIGINS: nonEmpty(env.PAYMENT_ORIGINS) ?? '',
+    ONRAMP_ORIGINS: nonEmpty(env.ONRAMP_ORIGINS) ?? '',
     APP_NAME: nonEmpty(env.APP_NAME) ?? 'Zentaro',
     WEB_CLIENT_ID_IOS: nonEmpty(env.WEB_CLIENT_ID_IOS) ?? 'zentaro-sandbox-ios',
     WEB_CLIENT_ID_ANDROID: nonEmpty(env.WEB_CLIENT_ID_ANDROID) ?? 'zentaro-sandbox-android',

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { api } from '../../api/api';
 import { Config } from '../../config/config';
-import { originOf } from '../../config/origins';
+import { originList } from '../../config/origins';
 import { ListLoader } from '../../controls/ListLoader';
 import { Screen } from '../../controls/Screen';
 import { WebPage } from '../../controls/WebPage';
@@ -30,10 +30,7 @@ export function OnRamperScreen({ navigation }: AppStackScreenProps<'Buy'>) {
     };
   }, [navigation]);
 
-  const allowedOrigins = useMemo(() => {
-    const own = link ? originOf(link) : null;
-    return own ? [own, ...Config.ONRAMP_ORIGINS] : Config.ONRAMP_ORIGINS;
-  }, [link]);
+  const allowedOrigins = useMemo(() => originList(Config.ONRAMP_ORIGINS, link ?? ''), [link]);
 
   return (
     <Screen preset="fixed" safeAreaEdges={['bottom']} contentContainerStyle={styles.body}>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { api } from '../../../api/api';
 import { Config } from '../../../config/config';
-import { originOf } from '../../../config/origins';
+import { originList } from '../../../config/origins';
 import { WebViewBottomSheet } from '../../../controls/WebViewBottomSheet';
 import { cardCheckoutUrl } from './checkoutUrl';
 
@@ -29,10 +29,7 @@ export function CardCheckout() {
     navigation.goBack();
   }, [navigation]);
 
-  const allowedOrigins = useMemo(() => {
-    const own = originOf(Config.STRIPE_URL);
-    return own ? [own, ...Config.PAYMENT_ORIGINS] : Config.PAYMENT_ORIGINS;
-  }, []);
+  const allowedOrigins = useMemo(() => originList(Config.PAYMENT_ORIGINS, Config.STRIPE_URL), []);
 
   if (accessToken === '') return null;
   return (

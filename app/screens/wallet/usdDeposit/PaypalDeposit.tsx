@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@rneui/themed/dist/config';
 
 import { Config } from '../../../config/config';
-import { originOf } from '../../../config/origins';
+import { originList } from '../../../config/origins';
 import { AppKeyBoardNumber } from '../../../controls/AppKeyBoardNumber';
 import { Button } from '../../../controls/Button';
 import { Text } from '../../../controls/Text';
@@ -18,10 +18,7 @@ export function PaypalDeposit() {
   const { theme } = useTheme();
   const deposit = usePaypalDeposit();
   const { approveLink } = deposit;
-  const allowedOrigins = useMemo(() => {
-    const own = originOf(approveLink);
-    return own ? [own, ...Config.PAYMENT_ORIGINS] : Config.PAYMENT_ORIGINS;
-  }, [approveLink]);
+  const allowedOrigins = useMemo(() => originList(Config.PAYMENT_ORIGINS, approveLink), [approveLink]);
 
   return (
     <View style={styles.body}>
