@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { type NavigationAction, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@rneui/themed/dist/config';
 
+import { Config } from '../config/config';
 import { WebView } from '../platform/webView';
 import type { WebViewFailure } from '../platform/webView.types';
 import { spacing } from '../theme/spacing';
@@ -15,6 +17,9 @@ export const PAGE_TIMEOUT_MS = 30_000;
 export const PAGE_UNREACHABLE_TEXT = 'The page could not be loaded. Check your connection and try again.';
 export const PAGE_NOT_ALLOWED_TEXT = 'This page cannot be opened in the app.';
 
+/** Time for the browser to step back over the frame's pages before the app's own step. */
+const FRAME_HISTORY_MS = 100;
+
 type PageState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; reason: WebViewFailure };
 
 export type WebPageProps = {
@@ -26,9 +31,37 @@ export type WebPageProps = {
   title: string;
 };
 
+/**
+ * In the browser the frame's pages are steps of the window's history, and leaving the screen
+ * steps back through that history: the frame must be gone first, taking its steps with it.
+ */
+function useFrameGoneBeforeLeaving(): boolean {
+  const navigation = useNavigation();
+  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
+  const left = useRef(false);
+
+  useEffect(() => {
+    if (!Config.isWeb) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (left.current) return;
+      event.preventDefault();
+      left.current = true;
+      setLeaving(event.data.action);
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    // Not cancelled when the page goes meanwhile (a sheet closing with its screen): the user asked to leave.
+    if (leaving) setTimeout(() => navigation.dispatch(leaving), FRAME_HISTORY_MS);
+  }, [leaving, navigation]);
+
+  return leaving !== null;
+}
+
 /** A partner's web page in the app: a spinner until it has loaded, and a way out when it cannot. */
 export function WebPage({ uri, allowedOrigins, title }: WebPageProps) {
   const { theme } = useTheme();
+  const isLeaving = useFrameGoneBeforeLeaving();
   const [attempt, setAttempt] = useState(0);
   const [page, setPage] = useState<PageState>({ kind: 'loading' });
 
@@ -48,7 +81,9 @@ export function WebPage({ uri, allowedOrigins, title }: WebPageProps) {
 
   return (
     <View style={styles.fill}>
-      <WebView key={attempt} uri={uri} allowedOrigins={allowedOrigins} title={title} onLoaded={onLoaded} onFailed={onFailed} style={styles.fill} />
+      {isLeaving ? null : (
+        <WebView key={attempt} uri={uri} allowedOrigins={allowedOrigins} title={title} onLoaded={onLoaded} onFailed={onFailed} style={styles.fill} />
+      )}
       {page.kind === 'loading' ? (
         <View style={[styles.cover, styles.centred]} pointerEvents="none">
           <ActivityIndicator color={theme.colors.black} accessibilityLabel="Loading" />

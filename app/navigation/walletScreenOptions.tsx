@@ -1,10 +1,12 @@
 import { Pressable } from 'react-native';
 
 import Feather from '@expo/vector-icons/Feather';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { Text } from '../controls/Text';
 import { translate } from '../i18n/translate';
+import { leaveScreen } from '../screens/wallet/deposit/leaveScreen';
 import { kitColors } from './navigationTheme';
 import type { AppStackParamList, SwapParamList } from './paramLists';
 
@@ -80,10 +82,10 @@ export const promoCodeScreenOptions: NativeStackNavigationOptions = { ...plainHe
 
 export const partnerTransactionScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: 'Partner transaction history' };
 
-/** "Buy/Sell", with a chevron that goes back. */
-export function buyScreenOptions({ navigation }: { navigation: { goBack(): void } }): NativeStackNavigationOptions {
+/** "Buy/Sell", with a chevron that goes back (to the tabs when the page was opened by its address). */
+export function buyScreenOptions({ navigation }: { navigation: NavigationProp<ParamListBase> }): NativeStackNavigationOptions {
   const back = () => (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => leaveScreen(navigation)}>
       <Feather name="chevron-left" size={32} color={kitColors.black} />
     </Pressable>
   );

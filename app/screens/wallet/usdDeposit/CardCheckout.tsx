@@ -12,7 +12,6 @@ export function CardCheckout() {
   const navigation = useNavigation();
   // Kept in the screen only: never in a route's parameters, which are stored and logged.
   const [accessToken, setAccessToken] = useState('');
-  const [isOpen, setOpen] = useState(true);
 
   useEffect(() => {
     let active = true;
@@ -24,10 +23,8 @@ export function CardCheckout() {
     };
   }, []);
 
-  const close = useCallback(() => {
-    setOpen(false);
-    navigation.goBack();
-  }, [navigation]);
+  // The sheet goes with the screen: the page inside may first have to be let go (see WebPage).
+  const close = useCallback(() => navigation.goBack(), [navigation]);
 
   const allowedOrigins = useMemo(() => originList(Config.PAYMENT_ORIGINS, Config.STRIPE_URL), []);
 
@@ -37,7 +34,7 @@ export function CardCheckout() {
       paymentType="stripe"
       uri={cardCheckoutUrl(Config.STRIPE_URL, accessToken)}
       allowedOrigins={allowedOrigins}
-      isVisible={isOpen}
+      isVisible
       onClose={close}
     />
   );
