@@ -19,9 +19,9 @@ afterEach(async () => {
 describe('translate', () => {
   test.each<[string, string, string | null | undefined, TxOptions | undefined, string]>([
     // Locale fallback: full tag, language part, en
-    ['vi-VN reads vi', 'vi-VN', 'common.login', undefined, 'Login'],
-    ['vi-VN falls back to en', 'vi-VN', 'input.password.label', undefined, 'Password'],
-    ['vi has the product name written in', 'vi', 'onboardingScreen.title', undefined, 'Welcome to Zentaro'],
+    ['vi-VN reads vi', 'vi-VN', 'common.login', undefined, 'Đăng nhập'],
+    ['vi-VN falls back to en', 'vi-VN', 'input.password.placeholder', undefined, '*********'],
+    ['vi has the product name written in', 'vi', 'onboardingScreen.title', undefined, 'Chào mừng đến với Zentaro'],
     ['vi keeps the error screen texts', 'vi-VN', 'errorScreen.reset', undefined, 'RESET APP'],
     ['French reads en', 'fr-FR', 'common.login', undefined, 'Log in'],
     ['British English reads en', 'en-GB', 'common.login', undefined, 'Log in'],
@@ -71,8 +71,8 @@ describe('start-up locale', () => {
     expect(deviceTag).toMatch(/^en/);
     await storage.saveString(StorageKeys.language, 'vi');
     await expect(loadLocale()).resolves.toBe('vi');
-    expect(translate('common.login')).toBe('Login');
-    expect(translate('input.password.label')).toBe('Password');
+    expect(translate('common.login')).toBe('Đăng nhập');
+    expect(translate('error.kycFailed')).toBe('KYC Verification Failed');
   });
 
   test('an empty stored value does not', async () => {
