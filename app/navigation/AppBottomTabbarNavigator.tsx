@@ -3,8 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Config } from '../config/config';
-import { translate } from '../i18n/translate';
-import { NotAvailableScreen } from '../screens/NotAvailable/NotAvailableScreen';
+import { settingsTabOptions } from '../screens/settings/settingsTabOptions';
 import { appTheme } from '../theme/appTheme';
 import { AppTabBar } from './AppTabBar';
 import { lazyScreen } from './lazyScreen';
@@ -14,6 +13,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const HomeScreen = lazyScreen(() => import('./signedInScreens').then((m) => m.HomeScreen));
 const ScanScreen = lazyScreen(() => import('./signedInScreens').then((m) => m.ScanScreen));
+const SettingsScreen = lazyScreen(() => import('./signedInScreens').then((m) => m.SettingsScreen));
 
 const HOME_TITLE_COLOR = '#FFF40F';
 
@@ -36,7 +36,7 @@ export function AppBottomTabbarNavigator() {
     <Tab.Navigator initialRouteName="Home" tabBar={renderTabBar} screenOptions={tabOptions}>
       <Tab.Screen name="Home" component={HomeScreen} options={{ title: Config.APP_NAME, headerTitleStyle: { ...headingTitle, color: HOME_TITLE_COLOR } }} />
       <Tab.Screen name="Scan" component={ScanScreen} options={({ route }) => ({ title: route.name })} />
-      <Tab.Screen name="Settings" component={NotAvailableScreen} options={() => ({ title: translate('common.settings') })} />
+      <Tab.Screen name="Settings" component={SettingsScreen} options={settingsTabOptions} />
     </Tab.Navigator>
   );
 }

@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ChangePasswordScreen, changePasswordScreenOptions } from '../screens/auth/ChangePasswordScreen';
 import { PinCodeScreen, pinCodeScreenOptions } from '../screens/auth/PinCodeScreen';
-import { NotAvailableScreen } from '../screens/NotAvailable/NotAvailableScreen';
 import { AuthNavigator } from './AuthNavigator';
 import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './paramLists';
@@ -13,8 +12,10 @@ import {
   depositScreenOptions,
   historyScreenOptions,
   partnerTransactionScreenOptions,
+  policyScreenOptions,
   promoCodeScreenOptions,
   scanQrScreenOptions,
+  selectAddressBookScreenOptions,
   sendScreenOptions,
   sendUsdScreenOptions,
   swapDetailScreenOptions,
@@ -27,7 +28,6 @@ import { withValidParams } from './withValidParams';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-const NotAvailable = withValidParams(NotAvailableScreen);
 const PinCode = withValidParams(PinCodeScreen);
 const ChangePassword = withValidParams(ChangePasswordScreen);
 // Behind the gate: loaded when first shown.
@@ -49,6 +49,9 @@ const Usd = withValidParams(lazyScreen(() => import('./signedInScreens').then((m
 const UserDeposite = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.UserDepositeScreen)));
 const Promocode = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.PromoCodeScreen)));
 const Buy = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.OnRamperScreen)));
+const ChangeLanguage = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.ChangeLanguageScreen)));
+const SelectAddressBook = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SelectAddressBookScreen)));
+const Policy = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.PolicyScreen)));
 const PartnerTransaction = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.PartnerTransactionScreen)));
 
 /** The root stack: the session gate decides which routes exist. */
@@ -63,7 +66,7 @@ export function AppStack() {
       {gate === 'signedIn' ? (
         <>
           <Stack.Screen name="AppBottomTabbar" component={AppBottomTabbarNavigator} />
-          <Stack.Screen name="ChangeLanguage" component={NotAvailable} options={{ presentation: 'modal' }} />
+          <Stack.Screen name="ChangeLanguage" component={ChangeLanguage} options={{ presentation: 'modal' }} />
           <Stack.Screen name="AssetSelection" component={AssetSelection} options={{ presentation: 'modal' }} />
           <Stack.Screen name="Deposit" component={Deposit} options={depositScreenOptions} />
           <Stack.Screen name="Withdraw" component={Withdraw} options={withdrawScreenOptions} />
@@ -75,7 +78,7 @@ export function AppStack() {
           <Stack.Screen name="UserDeposite" component={UserDeposite} options={userDepositeScreenOptions} />
           <Stack.Screen name="AddressBook" component={AddressBookStack} />
           <Stack.Screen name="USDDeposite" component={Usd} options={usdScreenOptions} />
-          <Stack.Screen name="SelectAddressBook" component={NotAvailable} />
+          <Stack.Screen name="SelectAddressBook" component={SelectAddressBook} options={selectAddressBookScreenOptions} />
           <Stack.Screen name="EnablePincode" component={PinCode} options={pinCodeScreenOptions} />
           <Stack.Screen name="SendUSD" component={SendUsd} options={sendUsdScreenOptions} />
           <Stack.Screen name="Promocode" component={Promocode} options={promoCodeScreenOptions} />
@@ -84,7 +87,7 @@ export function AppStack() {
           <Stack.Screen name="SwapHistory" component={SwapHistory} options={swapHistoryScreenOptions} />
           <Stack.Screen name="SwapDetail" component={SwapDetail} options={swapDetailScreenOptions} />
           <Stack.Screen name="PartnerTransaction" component={PartnerTransaction} options={partnerTransactionScreenOptions} />
-          <Stack.Screen name="Policy" component={NotAvailable} />
+          <Stack.Screen name="Policy" component={Policy} options={policyScreenOptions} />
         </>
       ) : null}
     </Stack.Navigator>

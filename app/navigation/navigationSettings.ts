@@ -1,9 +1,10 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
+import { StorageKeys } from '../state/StorageKeys';
 import type { AppStackParamList } from './paramLists';
 
-export const NAVIGATION_PERSISTENCE_KEY = 'NAVIGATION_STATE';
+export const NAVIGATION_PERSISTENCE_KEY = StorageKeys.navigationState;
 
 /** The app's deep-link prefix: its URL scheme and root. */
 export const prefix = Linking.createURL('/');

@@ -91,3 +91,40 @@ export function buyScreenOptions({ navigation }: { navigation: NavigationProp<Pa
   );
   return { headerShown: true, title: 'Buy/Sell', headerLeft: back };
 }
+
+export const policyScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: 'Policy' };
+
+function HeaderIcon({ name, label, onPress }: { name: 'chevron-left' | 'plus' | 'check'; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress} style={headerIconStyle}>
+      <Feather name={name} size={24} color={kitColors.black} />
+    </Pressable>
+  );
+}
+
+const headerIconStyle = { paddingHorizontal: 4 } as const;
+
+/**
+ * "Address Book", a chevron that closes the whole address-book stack (to the tabs when the page
+ * was opened by its address) and an "add" icon that starts a new wallet.
+ */
+export function addressBookScreenOptions({ navigation }: { navigation: NavigationProp<ParamListBase> }): NativeStackNavigationOptions {
+  const stackBelow = navigation.getParent() ?? navigation;
+  return {
+    ...plainHeader,
+    title: translate('addressBookScreen.addressBook'),
+    headerLeft: () => <HeaderIcon name="chevron-left" label="Back" onPress={() => leaveScreen(stackBelow)} />,
+    headerRight: () => <HeaderIcon name="plus" label="Add wallet" onPress={() => navigation.navigate('WalletAddress')} />,
+  };
+}
+
+/** "Address Book" for the saved-address chooser: the chevron and "done" both leave without a choice. */
+export function selectAddressBookScreenOptions({ navigation }: { navigation: NavigationProp<ParamListBase> }): NativeStackNavigationOptions {
+  const leave = () => leaveScreen(navigation);
+  return {
+    ...plainHeader,
+    title: translate('addressBookScreen.addressBook'),
+    headerLeft: () => <HeaderIcon name="chevron-left" label="Back" onPress={leave} />,
+    headerRight: () => <HeaderIcon name="check" label="Done" onPress={leave} />,
+  };
+}

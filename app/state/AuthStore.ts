@@ -1,9 +1,12 @@
-import { flow, type Instance, type SnapshotOut, types } from 'mobx-state-tree';
+import { flow, getRoot, type Instance, type SnapshotOut, types } from 'mobx-state-tree';
 
 import { decodeAccessToken } from '../api/accessToken';
 import { storage } from '../platform/storage';
 import { encrypted, StorageKeys } from './StorageKeys';
 import { withSetPropAction } from './withSetPropAction';
+
+/** The store that holds the rest of a session's data, cleared when the session ends. */
+type SessionDataOwner = { clearSessionData(): void };
 
 export const AuthStoreModel = types
   .model('AuthStore')
@@ -48,6 +51,11 @@ export const AuthStoreModel = types
       void storage.saveString(StorageKeys.refreshToken, '', encrypted);
       self.isVerify = false;
       self.hasDeviceLock = false;
+      // The stored navigation state holds what the user had open, with its parameters.
+      void storage.remove(StorageKeys.navigationState);
+      // A store of its own (tests) has no such data.
+      const root = getRoot(self) as Partial<SessionDataOwner>;
+      root.clearSessionData?.();
     }),
     addEmailRecent(email: string) {
       if (!self.listEmailRecent.includes(email)) self.listEmailRecent.unshift(email);

@@ -5,6 +5,8 @@ export const StorageKeys = {
   token: 'token',
   refreshToken: 'refreshToken',
   hasRunBefore: 'hasRunBefore',
+  /** The navigators' last state, restored at the next start. */
+  navigationState: 'NAVIGATION_STATE',
 } as const;
 
 export const encrypted = { encrypted: true } as const;

@@ -1,6 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import AntDesign from '@expo/vector-icons/AntDesign';
 import { useTheme } from '@rneui/themed/dist/config';
 
 import { Button } from '../../controls/Button';
@@ -11,6 +12,8 @@ import { spacing } from '../../theme/spacing';
 
 export const CONFIRM_TITLE = 'Confirm Transaction';
 const DONE = 'Done';
+// The title row and the margins around the dialog.
+const TITLE_ROOM = 160;
 
 export type ConfirmRow = { label: string; value: string };
 
@@ -19,8 +22,12 @@ export type ConfirmTransactionDialogProps = {
   /** The amount line under the title, with its unit. */
   amountText: string;
   rows: readonly ConfirmRow[];
+  /** Drawn between the rows and the confirm button, such as a warning to answer first. */
+  notice?: ReactNode;
   /** Message key of the confirm button. */
   confirmTx: TxKeyPath;
+  /** Holds the confirm button back, such as until the notice is answered. */
+  confirmBlocked?: boolean;
   /** The request is under way, or its outcome is being checked: the button waits. */
   isSending: boolean;
   onConfirm: () => void;
@@ -33,8 +40,9 @@ export type ConfirmTransactionDialogProps = {
 
 /** The last look at a money movement before it goes, and the word that it went. */
 export function ConfirmTransactionDialog(props: ConfirmTransactionDialogProps) {
-  const { isVisible, amountText, rows, confirmTx, isSending, onConfirm, succeeded, successText, onClose, onDone } = props;
+  const { isVisible, amountText, rows, notice, confirmTx, confirmBlocked = false, isSending, onConfirm, succeeded, successText, onClose, onDone } = props;
   const { theme } = useTheme();
+  const { height } = useWindowDimensions();
   const leave = succeeded ? onDone : onClose;
 
   return (
@@ -53,7 +61,8 @@ export function ConfirmTransactionDialog(props: ConfirmTransactionDialogProps) {
               <AntDesign name="close" size={22} color={theme.colors.black} />
             </Pressable>
           </View>
-          <View style={styles.body}>
+          {/* A long notice scrolls; the title row and its close button stay in reach. */}
+          <ScrollView style={{ maxHeight: height - TITLE_ROOM }} contentContainerStyle={styles.body}>
             <View style={styles.amount}>
               <AntDesign name="arrow-up" size={22} color={theme.colors.black} />
               <Text h3 style={styles.amountText} text={amountText} />
@@ -64,8 +73,15 @@ export function ConfirmTransactionDialog(props: ConfirmTransactionDialogProps) {
                 <Text style={styles.value} text={row.value} numberOfLines={1} ellipsizeMode="middle" selectable />
               </View>
             ))}
-            <Button titleTx={confirmTx} onPress={onConfirm} disabled={isSending} loading={isSending} containerStyle={[styles.stretch, styles.confirm]} />
-          </View>
+            {notice}
+            <Button
+              titleTx={confirmTx}
+              onPress={onConfirm}
+              disabled={isSending || confirmBlocked}
+              loading={isSending}
+              containerStyle={[styles.stretch, styles.confirm]}
+            />
+          </ScrollView>
         </>
       )}
     </DialogFrame>

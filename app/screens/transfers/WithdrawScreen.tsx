@@ -13,6 +13,7 @@ import { useTransactionsWithType } from '../../data/useTransactions';
 import type { AppStackScreenProps } from '../../navigation/paramLists';
 import { NoTransactions, TransactionList } from '../history/TransactionList';
 import { PreviewModal } from './withdraw/PreviewModal';
+import { useKnownAddresses } from './withdraw/useKnownAddresses';
 import { useWithdrawFlow } from './withdraw/useWithdrawFlow';
 import { useWithdrawForm } from './withdraw/useWithdrawForm';
 import { WithdrawForm } from './withdraw/WithdrawForm';
@@ -26,6 +27,7 @@ export const WithdrawScreen = observer(function WithdrawScreen({ navigation, rou
   const { asset } = wallet;
   const ownAddress = useAddress(asset.chain.id);
   const deposits = useTransactionsWithType(asset.assetId, 'DEPOSIT');
+  const knownAddresses = useKnownAddresses(asset.chain.id);
 
   const freshWallet = useWalletByAssetId(asset.assetId);
   const { refresh: refreshWallet } = freshWallet;
@@ -59,6 +61,7 @@ export const WithdrawScreen = observer(function WithdrawScreen({ navigation, rou
           preview={flow.preview}
           fromAddress={ownAddress.data?.address ?? ''}
           symbol={asset.coin.symbol}
+          known={knownAddresses}
           isSending={flow.isSending}
           succeeded={flow.succeeded}
           onWithdraw={() => void flow.withdraw()}

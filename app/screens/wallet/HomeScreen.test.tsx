@@ -5,7 +5,7 @@ import { api } from '../../api/api';
 import { navigationRef } from '../../navigation/navigationRef';
 import { NO_ANSWER_TEXT } from '../auth/password/alertProblem';
 import { backEndForTests, expectRoute, settle, spyOnAlerts, until } from '../auth/password/authScreenTestSupport';
-import { signedInApp } from '../history/testing/historyTestSupport';
+import { open, signedInApp } from '../history/testing/historyTestSupport';
 
 const backEnd = backEndForTests();
 
@@ -203,8 +203,9 @@ describe('home sources', () => {
     const paths = ['/api/wallets/chains/2', '/api/wallets/total-balance', '/api/deposit/2/address', '/api/assets/chains', '/api/user', '/api/main-wallet'];
     const counts = () => paths.map((path) => backEnd.proxy.to(path).length);
     expect(counts()).toEqual([1, 1, 1, 1, 1, 1]);
-    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Settings' })));
-    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Home' })));
+    // Away to a screen that reads none of the six, and back.
+    await open('History');
+    await act(async () => navigationRef.goBack());
     await waitFor(() => expect(counts()).toEqual([2, 2, 2, 2, 2, 2]));
   });
 });
