@@ -91,6 +91,8 @@ export class ApiCore {
     const refreshToken = (await storage.loadString(StorageKeys.refreshToken, encrypted)) ?? '';
     const response = await this.apisauce.post(REFRESH_TOKENS_PATH, { accessToken: expiredToken, refreshToken });
     if (!response.ok || !isTokenPair(response.data)) return null;
+    // Signed out while the renewal ran: the new pair must not bring the session back.
+    if ((await storage.loadString(StorageKeys.token, encrypted)) !== expiredToken) return null;
     await storage.saveString(StorageKeys.token, response.data.accessToken, encrypted);
     await storage.saveString(StorageKeys.refreshToken, response.data.refreshToken, encrypted);
     return response.data.accessToken;

@@ -86,4 +86,16 @@ describe('one shared renewal', () => {
     expect(await until(() => !rootStore.authStore.isLoggedIn)).toBe(true);
     expect((await storedTokens()).accessToken).toBe('');
   });
+  it('keeps a sign-out that happens while the renewal runs: the new pair is not stored', async () => {
+    const { client, rootStore } = await expiredSession();
+    backEnd.proxy.inject((request) => request.path === REFRESH_TOKENS_PATH, { delayMs: 400 });
+
+    const reading = read(client, 0);
+    await until(() => backEnd.proxy.to(REFRESH_TOKENS_PATH).length === 1);
+    await rootStore.authStore.signOut();
+    await reading;
+
+    expect(await storedTokens()).toEqual({ accessToken: '', refreshToken: '' });
+    expect(rootStore.authStore.isLoggedIn).toBe(false);
+  });
 });
