@@ -122,13 +122,14 @@ test.describe('navigation', () => {
     await expect(page.getByRole('tab', { name: 'Scan' })).toHaveAttribute('aria-selected', 'false');
     await screenshot(page, 'tab-bar-home');
 
+    // The settings tab is headed by the logo, named after the app.
     await page.getByRole('tab', { name: 'Settings' }).click();
-    await expect(routeHeading(page, 'Settings')).toBeVisible();
+    await expect(routeHeading(page, 'Zentaro')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute('aria-selected', 'true');
     expect(path(page)).toBe('/settings');
 
     await page.reload();
-    await expect(routeHeading(page, 'Settings')).toBeVisible();
+    await expect(routeHeading(page, 'Zentaro')).toBeVisible();
     await page.getByRole('tab', { name: 'Scan' }).click();
     await expect(routeHeading(page, 'Scan')).toBeVisible();
     await screenshot(page, 'tab-bar-scan');
