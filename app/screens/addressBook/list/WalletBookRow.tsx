@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, View, type Vi
 import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTheme } from '@rneui/themed/dist/config';
+import ListItem from '@rneui/themed/dist/ListItem';
 
 import type { AddressBookEntry } from '../../../api/records';
 import { Config } from '../../../config/config';
@@ -11,7 +12,6 @@ import { Text } from '../../../controls/Text';
 import { defaultBorderRadius } from '../../../theme/appTheme';
 import { palette } from '../../../theme/colors';
 import { spacing } from '../../../theme/spacing';
-import { SwipeableRow } from './SwipeableRow';
 
 const DELETE_WIDTH = 88;
 
@@ -59,14 +59,16 @@ export const WalletBookRow = memo(function WalletBookRow({ wallet, onPress, onDe
   }
 
   return (
-    <SwipeableRow
-      underlayWidth={DELETE_WIDTH}
+    <ListItem.Swipeable
+      rightWidth={DELETE_WIDTH}
+      minSlideWidth={DELETE_WIDTH / 2}
       style={styles.rounded}
+      containerStyle={[styles.panel, styles.flush]}
       // The row slides back once the attempt is over; a deleted wallet leaves with the next list.
-      renderUnderlay={(close) => <DeleteButton wallet={wallet} deleting={deleting} onPress={() => void remove(close)} size={32} style={styles.underlayDelete} />}
+      rightContent={(slideBack) => <DeleteButton wallet={wallet} deleting={deleting} onPress={() => void remove(slideBack)} size={32} style={styles.underlayDelete} />}
     >
-      {({ isOpen, close }) => <OpenPress wallet={wallet} onPress={() => (isOpen() ? close() : onPress(wallet))} style={styles.panel} />}
-    </SwipeableRow>
+      <OpenPress wallet={wallet} onPress={() => onPress(wallet)} style={[styles.panel, styles.grow]} />
+    </ListItem.Swipeable>
   );
 });
 
@@ -107,6 +109,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   open: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   grow: { flex: 1 },
+  flush: { padding: 0 },
   name: { flex: 1, fontSize: 16 },
   inlineDelete: { padding: spacing.sm, marginRight: spacing.xs },
   underlayDelete: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.angry500 },
