@@ -1,5 +1,3 @@
-import { policy } from './enPolicy';
-
 const kycRejected =
   "We're sorry, but your KYC verification has been rejected. You will not be able to retry this process. Please contact our support team for further assistance.";
 
@@ -272,7 +270,6 @@ export const en = {
       'not-exist': 'User does not exist',
     },
   },
-  policy,
 };
 
 export type Translations = typeof en;

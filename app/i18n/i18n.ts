@@ -5,8 +5,8 @@ import { I18n } from 'i18n-js';
 
 import { storage } from '../platform/storage';
 import { StorageKeys } from '../state/StorageKeys';
-import { en } from './en';
-import { vi } from './vi';
+import type { DeepPartial } from './deepPartial';
+import { en, type Translations } from './en';
 
 export const DEFAULT_LOCALE = 'en';
 
@@ -19,7 +19,25 @@ export const i18n = new I18n(undefined, {
 });
 
 // Assigned rather than stored: store() deep-copies, and en-US is meant to be the very object en is.
-i18n.translations = { en, 'en-US': en, vi };
+i18n.translations = { en, 'en-US': en };
+
+// The other catalogues are fetched when their language is first wanted: most users never read them.
+const otherCatalogues: Record<string, () => Promise<DeepPartial<Translations>>> = {
+  vi: () => import('./vi').then((m) => m.vi),
+};
+
+/** Makes the catalogue of a locale's language available; resolves when it is (or cannot be), never rejects. */
+export async function loadCatalogue(locale: string): Promise<void> {
+  const language = locale.split('-')[0];
+  const hasOwn = (object: object) => Object.prototype.hasOwnProperty.call(object, language);
+  if (!hasOwn(otherCatalogues) || hasOwn(i18n.translations)) return;
+  const load = otherCatalogues[language];
+  try {
+    i18n.translations[language] = await load();
+  } catch {
+    // Unreachable chunk: the texts read English.
+  }
+}
 
 /** Catalogues to read for a locale, in order: the full tag, its language part, then `en`. */
 export function localeLookupOrder(tag: string): string[] {
@@ -58,6 +76,7 @@ export async function loadLocale(): Promise<string> {
     // Unreadable storage: the device locale applies.
   }
   const locale = chooseLocale(stored, primaryDeviceLocale()?.languageTag);
+  await loadCatalogue(locale);
   i18n.locale = locale;
   return locale;
 }

@@ -1,6 +1,6 @@
 import { storage } from '../platform/storage';
 import { StorageKeys } from '../state/StorageKeys';
-import { i18n } from './i18n';
+import { i18n, loadCatalogue } from './i18n';
 
 /** The languages the app speaks, each named in itself. */
 export const LANGUAGES = [
@@ -16,8 +16,9 @@ export function currentLanguage(): LanguageCode {
   return LANGUAGES.find((entry) => entry.code === language)?.code ?? 'en';
 }
 
-/** Applies a language at once and keeps it for the next starts. */
+/** Applies a language once its texts are in, and keeps it for the next starts. */
 export async function chooseLanguage(code: LanguageCode): Promise<void> {
+  await loadCatalogue(code);
   i18n.locale = code;
   try {
     await storage.saveString(StorageKeys.language, code);

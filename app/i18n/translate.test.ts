@@ -4,12 +4,15 @@ import { storage } from '../platform/storage';
 import { StorageKeys } from '../state/StorageKeys';
 import type { DeepPartial } from './deepPartial';
 import { en, type Translations } from './en';
-import { chooseLocale, i18n, loadLocale, localeLookupOrder, localeReady } from './i18n';
+import { chooseLocale, i18n, loadCatalogue, loadLocale, localeLookupOrder, localeReady } from './i18n';
 import { translate, type TxKeyPath, type TxOptions } from './translate';
 
 const deviceTag = getLocales()[0].languageTag;
 
-beforeAll(() => localeReady);
+beforeAll(async () => {
+  await localeReady;
+  await loadCatalogue('vi');
+});
 
 afterEach(async () => {
   await storage.remove(StorageKeys.language);

@@ -21,24 +21,25 @@ export const LANGUAGE_SWITCH_MS = 1000;
 export function ChangeLanguageScreen({ navigation }: AppStackScreenProps<'ChangeLanguage'>) {
   const { theme } = useTheme();
   const [chosen, setChosen] = useState<LanguageCode | null>(null);
+  const [applied, setApplied] = useState(false);
   // Two taps in one frame both arrive before the list redraws as chosen.
   const hasChosen = useRef(false);
   const selected = chosen ?? currentLanguage();
 
   useEffect(() => {
-    if (!chosen) return;
+    if (!applied) return;
     const timer = setTimeout(
       () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AppBottomTabbar' }] })),
       LANGUAGE_SWITCH_MS,
     );
     return () => clearTimeout(timer);
-  }, [chosen, navigation]);
+  }, [applied, navigation]);
 
   const choose = (code: LanguageCode) => {
     if (hasChosen.current) return;
     hasChosen.current = true;
     setChosen(code);
-    void chooseLanguage(code);
+    void chooseLanguage(code).then(() => setApplied(true));
   };
 
   return (

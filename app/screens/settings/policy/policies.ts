@@ -1,3 +1,4 @@
+import { policy } from '../../../i18n/enPolicy';
 import { i18n } from '../../../i18n/i18n';
 import { translate } from '../../../i18n/translate';
 
@@ -26,6 +27,11 @@ function buildPolicies(): PolicySection[] {
     content: lines.map((line) => translate(`policy.${group}.${line}`)),
   }));
 }
+
+// The policy's English texts join the catalogue only when the policy is first read: they are long,
+// and no other screen shows them.
+const catalogue = i18n.translations.en as Record<string, unknown>;
+if (!Object.prototype.hasOwnProperty.call(catalogue, 'policy')) catalogue.policy = policy;
 
 const built = new Map<string, PolicySection[]>();
 
