@@ -99,6 +99,14 @@ test.describe('address-book editor', () => {
           ],
         ],
       ]);
+
+    // The other address goes: its own button, no swipe needed.
+    await button(page, 'Travel').click();
+    await button(page, 'Remove Stellar').click();
+    await expect(button(page, 'Stellar')).toHaveCount(0);
+    await button(page, 'Save').click();
+    await expect(button(page, 'Travel')).toBeVisible();
+    await expect.poll(() => savedBook(page, user)).toEqual([['Travel', [[2, NEW_BSC_ADDRESS, '']]]]);
     expect(errors).toEqual([]);
   });
 
