@@ -221,6 +221,9 @@ export const en = {
         blocked: 'Your account was blocked. Please contact our support for more information.',
         inactive: 'Your account was not active ',
       },
+      password: {
+        length: 'Your password must be 8 to 128 characters long',
+      },
       'change-password': {
         'same-password': 'New password must be different from the old password',
         'invalid-password': 'Wrong old password',
