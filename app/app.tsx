@@ -46,13 +46,14 @@ export function App({ hideSplashScreen }: AppProps) {
       <ThemeProvider theme={appTheme}>
         {/* Edge to edge: the bar is transparent and drawn over the app. */}
         <StatusBar style="light" />
-        <ErrorBoundary catchErrors={Config.catchErrors}>
-          <View style={styles.page}>
-            <View style={styles.column}>
+        {/* The error screen keeps to the column too. */}
+        <View style={styles.page}>
+          <View style={styles.column}>
+            <ErrorBoundary catchErrors={Config.catchErrors}>
               <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
-            </View>
+            </ErrorBoundary>
           </View>
-        </ErrorBoundary>
+        </View>
         {/* After the navigator, so web dialogs draw on top. */}
         <DialogHost />
       </ThemeProvider>

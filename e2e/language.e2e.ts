@@ -24,6 +24,9 @@ test.describe('language and policy', () => {
     await signInToHome(page, user);
 
     await tab(page, 'Settings').click();
+    await button(page, 'Privacy Policy').click();
+    await expect(shown(page.getByRole('heading', { name: '1. Information We Collect' }))).toBeVisible();
+    await page.goBack();
     await button(page, 'Language').click();
     await expect(radio(page, 'English')).toBeChecked();
     await screenshot(page, 'language');
@@ -35,6 +38,15 @@ test.describe('language and policy', () => {
     await expect(button(page, 'Hoán đổi')).toBeVisible();
     await expect(text(page, 'Deposit')).toHaveCount(0);
     await screenshot(page, 'home-vi');
+
+    // The policy, read in English before the Vietnamese texts came, reads Vietnamese now.
+    await tab(page, 'Settings').click();
+    await button(page, 'Privacy Policy').click();
+    await expect(shown(page.getByRole('heading', { name: '1. Thông tin chúng tôi thu thập' }))).toBeVisible();
+    await expect(text(page, '1. Information We Collect')).toHaveCount(0);
+    await screenshot(page, 'policy-vi');
+    await page.goBack();
+    await tab(page, 'Home').click();
 
     // Kept across a reload.
     await page.reload();

@@ -1,12 +1,12 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { screenshot } from './screenshot';
-import { collectPageErrors, enablePin, loginButton, mailedCode, newUser, path, signIn, tapPin, uniqueEmail } from './support';
+import { collectPageErrors, enablePin, field, loginButton, mailedCode, newUser, PASSWORD, path, signIn, tapPin, text, uniqueEmail } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const PIN = '246810';
-const LOCKED = "You've entered too many incorrect attempts, your account is locked for 30 minutes";
+const LOCKED = "You've made too many incorrect attempts. Your account is locked for 30 minutes.";
 
 /** A password reset by mail, done outside the app: it ends every session of the account. */
 async function endEverySession(request: APIRequestContext, email: string) {
@@ -72,13 +72,40 @@ test.describe('login screen', () => {
 
     await endEverySession(request, user.email);
     await signOutThroughUnlock(page);
-    await page.getByRole('button', { name: 'Login with another account' }).click();
+    await page.getByRole('button', { name: 'Log in with another account' }).click();
     await expect(page.getByLabel('Email', { exact: true })).toHaveValue('');
     await expect(page.getByRole('button', { name: user.email })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('zentaro-cred:ZENTARO'))).toBeNull();
     // No password is kept anywhere on web.
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toContain(user.password);
+    expect(errors).toEqual([]);
+  });
+
+  test('with the keyboard: Enter goes from field to field and signs in; after activation the address is filled in', async ({ page, request }) => {
+    const errors = collectPageErrors(page);
+    const email = uniqueEmail('enter');
+    expect((await request.post('/dev/users', { data: { email, password: PASSWORD, status: 'INACTIVE' } })).ok()).toBe(true);
+    await page.goto('/');
+
+    await field(page, 'Email').fill(email);
+    await page.keyboard.press('Enter');
+    await expect(field(page, 'Password')).toBeFocused();
+    await page.keyboard.type(PASSWORD);
+    await page.keyboard.press('Enter');
+
+    // An account never activated is mailed a code and asked for it.
+    await expect.poll(() => path(page)).toBe('/sign-up-verify');
+    await field(page, 'OTP Verification Code').fill(await mailedCode(request, email, 'activation'));
+    await page.keyboard.press('Enter');
+
+    await expect(text(page, 'Your account is active. Log in to start.')).toBeVisible();
+    await expect(field(page, 'Email')).toHaveValue(email);
+    await expect(loginButton(page)).toBeDisabled();
+    await screenshot(page, 'login-activated');
+    await field(page, 'Password').fill(PASSWORD);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => path(page)).toBe('/authentication');
     expect(errors).toEqual([]);
   });
 
@@ -109,12 +136,15 @@ test.describe('login screen', () => {
     await signInWithProvider(page, 'Google', email);
     await expect.poll(() => path(page)).toBe('/authentication');
     // The set-up gives the account a PIN, so the later unlock has something to ask.
-    await page.getByRole('button', { name: 'Enable Pincode' }).click();
+    await page.getByRole('button', { name: 'Enable PIN code' }).click();
     await tapPin(page, PIN);
     await expect(page.getByText('Confirm your PIN code')).toBeVisible();
     await tapPin(page, PIN);
-    await expect(page.getByRole('button', { name: 'Pincode enabled' })).toBeVisible();
-    await page.getByRole('button', { name: "I'll do it later" }).click();
+    await expect(page.getByRole('button', { name: 'PIN code enabled' })).toBeVisible();
+    // With a PIN made, a filled button leads on; the link to put the rest off stays.
+    await expect(page.getByRole('button', { name: "I'll do it later" })).toBeVisible();
+    await screenshot(page, 'authentication-pin-made');
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await expect.poll(() => path(page)).toBe('/home');
 
     await endEverySession(request, email);

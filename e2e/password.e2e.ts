@@ -23,7 +23,7 @@ test.describe('password recovery', () => {
     await expect(text(page, 'Please enter the email')).toBeVisible();
     await field(page, 'Email').fill(email);
     await screenshot(page, 'password-forgot');
-    await send.click();
+    await page.keyboard.press('Enter');
 
     await expect(text(page, 'OTP have sent')).toBeVisible();
     await screenshot(page, 'password-otp-sent');
@@ -37,17 +37,26 @@ test.describe('password recovery', () => {
     const code = await mailedCode(request, email, 'reset');
     await field(page, 'Enter new password').fill('short');
     await expect(text(page, 'Password must be at least 8 characters long')).toBeVisible();
+    // The keyboard from here: Enter goes on to the next field, and in the last one resets.
     await field(page, 'Enter new password').fill(NEW_PASSWORD);
-    await field(page, 'Confirm password').fill(NEW_PASSWORD);
-    await field(page, 'OTP Verification Code').fill(code);
+    await page.keyboard.press('Enter');
+    await expect(field(page, 'Confirm password')).toBeFocused();
+    await page.keyboard.type(NEW_PASSWORD);
+    await page.keyboard.press('Enter');
+    await expect(field(page, 'OTP Verification Code')).toBeFocused();
+    await page.keyboard.type(code);
     await screenshot(page, 'password-reset');
-    await button(page, 'Reset Password').click();
+    await page.keyboard.press('Enter');
 
     await expect(text(page, 'Reset password successfully')).toBeVisible();
     await screenshot(page, 'password-reset-done');
     await button(page, 'Done').click();
     await expect(loginButton(page)).toBeVisible();
     expect(path(page)).toBe('/');
+    // The login screen says what happened and has the address filled in.
+    await expect(text(page, 'Your password was changed. Log in with your new password.')).toBeVisible();
+    await expect(field(page, 'Email')).toHaveValue(email);
+    await screenshot(page, 'password-reset-login');
 
     await signIn(page, email, OLD_PASSWORD, { emailIfAsked: true });
     const alert = page.getByRole('alertdialog');
@@ -55,7 +64,8 @@ test.describe('password recovery', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
 
-    await signIn(page, email, NEW_PASSWORD, { emailIfAsked: true });
+    await field(page, 'Password').fill(NEW_PASSWORD);
+    await page.keyboard.press('Enter');
     await expect.poll(() => path(page)).toBe('/authentication');
     await button(page, "I'll do it later").click();
     await expect(page.getByRole('tab')).toHaveCount(3);

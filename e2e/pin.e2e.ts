@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Route, test } from '@playwright/test';
 
 import { screenshot } from './screenshot';
 import { button, collectPageErrors, enablePin, newUser, signInThroughLogin, tapPin } from './support';
@@ -9,6 +9,18 @@ const PIN = '246810';
 const WRONG_PIN = '135791';
 
 const tabBar = (page: Page) => page.getByRole('tab');
+const NO_ANSWER_TEXT = 'Please check your connection and try again.';
+
+/** A user with a PIN who signed in on this browser and reloaded: the unlock screen asks for it. */
+async function lockedAfterReload(page: Page, request: APIRequestContext) {
+  const user = await newUser(request, 'pin');
+  await enablePin(request, user, PIN);
+  await signInThroughLogin(page, user.email, user.password);
+  await page.getByRole('button', { name: "I'll do it later" }).click();
+  await expect(tabBar(page)).toHaveCount(3);
+  await page.reload();
+  await expect(page.getByText('Enter your PIN code')).toBeVisible();
+}
 
 test.describe('PIN', () => {
   test('after a reload the unlock screen asks for the PIN; a wrong one is refused, the right one unlocks', async ({ page, request }) => {
@@ -16,7 +28,7 @@ test.describe('PIN', () => {
     const user = await newUser(request, 'pin');
     await enablePin(request, user, PIN);
     await signInThroughLogin(page, user.email, user.password);
-    await expect(page.getByRole('button', { name: 'Pincode enabled' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'PIN code enabled' })).toBeVisible();
     await page.getByRole('button', { name: "I'll do it later" }).click();
     await expect(tabBar(page)).toHaveCount(3);
 
@@ -29,15 +41,15 @@ test.describe('PIN', () => {
     await screenshot(page, 'pin-unlock');
 
     await tapPin(page, WRONG_PIN);
-    await expect(page.getByText('Incorrect PIN code, Please try again')).toBeVisible();
+    await expect(page.getByText('Incorrect PIN code. Please try again')).toBeVisible();
     await expect(page.getByLabel('0 of 6')).toBeVisible();
     await screenshot(page, 'pin-wrong');
 
-    // The first key only dismisses the text; then the PIN typed on the keyboard unlocks.
-    await page.keyboard.press('1');
-    await expect(page.getByText('Incorrect PIN code, Please try again')).toHaveCount(0);
-    await expect(page.getByLabel('0 of 6')).toBeVisible();
-    await page.keyboard.type(PIN.slice(0, 3));
+    // Every key after the wrong text counts: the first digit hides the text and lights a dot.
+    await page.keyboard.press(PIN[0]);
+    await expect(page.getByText('Incorrect PIN code. Please try again')).toHaveCount(0);
+    await expect(page.getByLabel('1 of 6')).toBeVisible();
+    await page.keyboard.type(PIN.slice(1, 3));
     await page.keyboard.press('9');
     await page.keyboard.press('Backspace');
     await expect(page.getByLabel('3 of 6')).toBeVisible();
@@ -51,13 +63,13 @@ test.describe('PIN', () => {
     const errors = collectPageErrors(page);
     const { email, password } = await newUser(request, 'pin');
     await signInThroughLogin(page, email, password);
-    await expect(page.getByRole('button', { name: 'Enable Pincode' })).toBeEnabled();
-    await expect(page.getByRole('button', { name: 'Enable Biometric' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Enable PIN code' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Enable Biometrics' })).toHaveCount(0);
     await screenshot(page, 'setup');
 
-    await page.getByRole('button', { name: 'Enable Pincode' }).click();
+    await page.getByRole('button', { name: 'Enable PIN code' }).click();
     await expect(page.getByText('Create your PIN code')).toBeVisible();
-    await expect(page.getByText('This unlocks your Zentaro wallet only this device')).toBeVisible();
+    await expect(page.getByText('This unlocks your Zentaro wallet on this device only')).toBeVisible();
     await screenshot(page, 'pin-create');
 
     await tapPin(page, PIN);
@@ -69,21 +81,52 @@ test.describe('PIN', () => {
     await button(page, 'Delete').click();
 
     await tapPin(page, WRONG_PIN);
-    await expect(page.getByText('Incorrect PIN code, Please try again')).toBeVisible();
+    await expect(page.getByText('Incorrect PIN code. Please try again')).toBeVisible();
     await expect(page.getByText('Confirm your PIN code')).toBeVisible();
     // The refused confirmation leaves the dots a moment later; the first PIN is kept.
     await expect(page.getByLabel('0 of 6')).toBeVisible();
     await screenshot(page, 'pin-confirm-wrong');
 
-    await button(page, '0').click();
     await tapPin(page, PIN);
-    await expect(page.getByRole('button', { name: 'Pincode enabled' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'PIN code enabled' })).toBeDisabled();
     await screenshot(page, 'setup-pin-enabled');
     await page.getByRole('button', { name: "I'll do it later" }).click();
     await expect(tabBar(page)).toHaveCount(3);
 
     const answer = await request.get(`/api/pincodes/is-enable?email=${encodeURIComponent(email)}`);
     expect(await answer.json()).toEqual({ enable: true });
+    expect(errors).toEqual([]);
+  });
+
+  test('with the back end out of reach the unlock screen says so, counts nothing and unlocks once it is back', async ({ page, request }) => {
+    const errors = collectPageErrors(page);
+    await lockedAfterReload(page, request);
+    const verify = '**/api/pincodes/verify';
+    const dialog = page.getByRole('alertdialog');
+
+    // More tries than the lock takes wrong PINs: none of them is a refusal.
+    const troubles = [
+      (route: Route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+      (route: Route) => route.abort('connectionrefused'),
+      (route: Route) => route.abort('timedout'),
+    ];
+    for (const [index, trouble] of troubles.entries()) {
+      await page.route(verify, trouble);
+      await tapPin(page, PIN);
+      await expect(dialog).toContainText(NO_ANSWER_TEXT);
+      if (index === 0) await screenshot(page, 'pin-no-answer');
+      // Digits typed while the message is open stay out of the PIN.
+      await page.keyboard.press('5');
+      await page.keyboard.press('Enter');
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByText('Enter your PIN code')).toBeVisible();
+      await expect(page.getByLabel('0 of 6')).toBeVisible();
+      await expect(page.getByText(/Incorrect PIN code/)).toHaveCount(0);
+      await page.unroute(verify);
+    }
+
+    await page.keyboard.type(PIN);
+    await expect(tabBar(page)).toHaveCount(3);
     expect(errors).toEqual([]);
   });
 });

@@ -17,7 +17,7 @@ test.describe('sign-up', () => {
     await expect.poll(() => path(page)).toBe('/sign-up');
     await expect(shown(page.getByRole('heading', { name: 'Create New Account' }))).toBeVisible();
     await expect(text(page, 'Please provide your name and email and make strong password.')).toBeVisible();
-    await expect(text(page, ' Login with google and apple ')).toBeVisible();
+    await expect(text(page, 'Log in with Google or Apple')).toBeVisible();
     await expect(button(page, 'Google')).toBeVisible();
 
     // Not checked until pressed: the button starts enabled and a press shows every message.
@@ -57,17 +57,18 @@ test.describe('sign-up', () => {
 
     // Verified, but not signed in: the login screen, with no account remembered yet.
     await expect(button(page, 'Log in')).toBeVisible();
-    expect(path(page)).toBe('/');
+    // The address bar follows the shown screen a moment later.
+    await expect.poll(() => path(page)).toBe('/');
     await signIn(page, email, PASSWORD);
 
     // A first sign-in on this device leads to the security set-up.
     await expect.poll(() => path(page)).toBe('/authentication');
-    await button(page, 'Enable Pincode').click();
+    await button(page, 'Enable PIN code').click();
     await expect(text(page, 'Create your PIN code')).toBeVisible();
     await tapPin(page, PIN);
     await expect(text(page, 'Confirm your PIN code')).toBeVisible();
     await tapPin(page, PIN);
-    await expect(button(page, 'Pincode enabled')).toBeDisabled();
+    await expect(button(page, 'PIN code enabled')).toBeDisabled();
     await button(page, "I'll do it later").click();
 
     await expect(page.getByRole('tab')).toHaveCount(3);
@@ -87,15 +88,48 @@ test.describe('sign-up', () => {
 
     await page.goto('/sign-up');
     await field(page, 'Email').fill(email);
-    await field(page, 'Password').fill('another');
-    await field(page, 'Confirm password').fill('another');
+    await field(page, 'Password').fill('another password');
+    await field(page, 'Confirm password').fill('another password');
     await button(page, 'Create Account').click();
 
     const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText("User's already registered.");
+    await expect(alert).toContainText('This user is already registered.');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(field(page, 'Email')).toHaveValue(email);
     await expect(button(page, 'Create Account')).toBeEnabled();
     expect(path(page)).toBe('/sign-up');
+  });
+
+  test('an address with a plus tag, a hyphenated domain and a long top-level domain signs up; a password of 200 characters is refused with what it takes', async ({ page, request }) => {
+    const errors = collectPageErrors(page);
+    const email = uniqueEmail('first+tag').replace('@zentaro.test', '@example-company.museum');
+
+    await page.goto('/sign-up');
+    await field(page, 'Email').fill(email);
+    await field(page, 'Password').fill('x'.repeat(200));
+    await field(page, 'Confirm password').fill('x'.repeat(200));
+    await expect(text(page, 'Please enter a valid email address')).toHaveCount(0);
+    await button(page, 'Create Account').click();
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Your password must be 8 to 128 characters long');
+    await expect(alert).not.toContainText('Login Failed!');
+    await screenshot(page, 'signup-password-length');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(path(page)).toBe('/sign-up');
+
+    await field(page, 'Password').fill(PASSWORD);
+    await field(page, 'Confirm password').fill(PASSWORD);
+    await button(page, 'Create Account').click();
+    await expect.poll(() => path(page)).toBe('/sign-up-verify');
+    expect(new URL(page.url()).searchParams.get('email')).toBe(email);
+    // The address survives a reload of the code screen, "+" and all.
+    await page.reload();
+    await field(page, 'OTP Verification Code').fill(await mailedCode(request, email, 'activation'));
+    await button(page, 'Submit').click();
+
+    await signIn(page, email, PASSWORD);
+    await expect.poll(() => path(page)).toBe('/authentication');
+    expect(errors).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ const accountErrorKeys = [
   'error.validate.user.inactive',
   'error.validate.user.already-exist',
   'error.validate.otp.invalid',
+  'error.validate.password.length',
   'error.validate.reset-password.invalid-email',
   'error.validate.change-password.same-password',
   'error.validate.change-password.invalid-password',

@@ -40,19 +40,28 @@ export function readOptionalText(
   return readText(value, field, detail, { min: 0, ...rule });
 }
 
-const emailPattern = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
+export const maxEmailLength = 254;
+
+// The app's e-mail rule, the same on both sides, so what its forms let through is taken here.
+// Before the "@": letters, digits and _ \ . + - (plus tags); after it, labels of letters and
+// digits with hyphens only between them, then a top-level domain of 2 to 63 letters. An empty
+// label (a stray dot) passes, as it always has in the app, but something must stand between the
+// "@" and the top-level domain. Labels are split at dots, so a failing match never backtracks
+// over every way of cutting the domain.
+const label = String.raw`(?:[A-Za-z0-9]+(?:-+[A-Za-z0-9]+)*)?`;
+const topLevel = '[A-Za-z]{2,63}';
+const emailPattern = new RegExp(String.raw`^[A-Za-z0-9_\\.+-]+@(?!\.${topLevel}$)${label}(?:\.${label})*\.${topLevel}$`);
+
+/** Whether a text is an e-mail address by that rule, at most 254 characters long. */
+export function isEmail(value: string): boolean {
+  return value.length <= maxEmailLength && emailPattern.test(value);
+}
 
 /** An e-mail address, trimmed and lower-cased (accounts are matched without case). */
 export function readEmail(value: unknown, detail: ErrorKey): string {
-  const text = readText(value, 'email', detail, { max: 254 });
-  if (!emailPattern.test(text) || text.includes('..')) {
-    throw new ApiError(400, detail, 'email is not a valid address');
-  }
+  const text = readText(value, 'email', detail, { max: maxEmailLength });
+  if (!isEmail(text)) throw new ApiError(400, detail, 'email is not a valid address');
   return text.toLowerCase();
-}
-
-export function isEmail(value: string): boolean {
-  return value.length <= 254 && emailPattern.test(value) && !value.includes('..');
 }
 
 /** A text of exactly `length` decimal digits (PINs, one-time codes). */

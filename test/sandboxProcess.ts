@@ -40,9 +40,9 @@ export function requestJson(method: string, url: string, body?: unknown, headers
 let counter = 0;
 
 /** A unique e-mail for a test's own user. */
-export function uniqueEmail(tag = 'user'): string {
+export function uniqueEmail(tag = 'user', domain = 'zentaro.test'): string {
   counter += 1;
-  return `${tag}-${process.pid}-${Date.now().toString(36)}-${counter}@zentaro.test`;
+  return `${tag}-${process.pid}-${Date.now().toString(36)}-${counter}@${domain}`;
 }
 
 /** Starts the sandbox back end as a process on a free port with a throw-away database. */
@@ -96,8 +96,8 @@ export function startSandboxProcess(env: Record<string, string> = {}): Promise<S
 }
 
 /** A ready, active account with a token pair, made through the sandbox's dev helper. */
-export async function createSandboxUser(sandbox: SandboxProcess, options: { kycStatus?: string; password?: string } = {}): Promise<SandboxUser> {
-  const email = uniqueEmail();
+export async function createSandboxUser(sandbox: SandboxProcess, options: { kycStatus?: string; password?: string; email?: string } = {}): Promise<SandboxUser> {
+  const email = options.email ?? uniqueEmail();
   const password = options.password ?? 'Passw0rd!';
   const created = await sandbox.dev<Omit<SandboxUser, 'password'>>('POST', '/dev/users', { email, password, kycStatus: options.kycStatus });
   return { ...created, password };

@@ -68,3 +68,11 @@ export function getGeneralApiProblem(response: ApiResponse<unknown>): GeneralApi
 export function problemOf(response: ApiResponse<unknown>): GeneralApiProblem {
   return getGeneralApiProblem(response) ?? { kind: 'unknown', temporary: true, error: errorBody(response.data) };
 }
+
+/**
+ * Problems that say nothing about the request itself: no answer, or the server failing. The back
+ * end may still have carried it out, and it was not refused.
+ */
+export function isOutcomeUnknown(problem: GeneralApiProblem): boolean {
+  return problem.kind === 'cannot-connect' || problem.kind === 'timeout' || problem.kind === 'unknown' || problem.kind === 'server';
+}

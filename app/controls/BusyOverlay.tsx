@@ -1,4 +1,4 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@rneui/themed/dist/config';
 
@@ -7,13 +7,16 @@ export type BusyOverlayProps = {
   visible: boolean;
 };
 
+const LOADING = 'Loading';
+
 /** A layer with a spinner over the whole screen while something the user asked for is under way. */
 export function BusyOverlay({ visible }: BusyOverlayProps) {
   const { theme } = useTheme();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent>
-      <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    // On web the layer is announced as a dialog and needs a name too.
+    <Modal transparent visible animationType="fade" statusBarTranslucent {...Platform.select({ web: { 'aria-label': LOADING } })}>
+      <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel={LOADING}>
         <ActivityIndicator size="large" color={theme.colors.black} />
       </View>
     </Modal>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useModalStyle } from '../theme/useModalStyle';
 
@@ -19,7 +19,8 @@ export type DialogFrameProps = {
 export function DialogFrame({ isVisible, label, onRequestClose, onBackdropPress, contentStyle, children }: DialogFrameProps) {
   const modal = useModalStyle();
   return (
-    <Modal transparent visible={isVisible} animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
+    // On web the layer is itself announced as a dialog: it takes the panel's name.
+    <Modal transparent visible={isVisible} animationType="fade" statusBarTranslucent onRequestClose={onRequestClose} {...Platform.select({ web: { 'aria-label': label } })}>
       <View style={styles.layer}>
         {onBackdropPress ? (
           <Pressable style={modal.backdrop} onPress={onBackdropPress} accessibilityLabel="Close" importantForAccessibility="no" />

@@ -19,10 +19,12 @@ function activeElement(): unknown {
   return typeof document === 'undefined' ? null : document.activeElement;
 }
 
+const dialogTitleId = (dialog: InAppDialog) => `dialog-title-${dialog.id}`;
+
 function DialogBox({ dialog }: { dialog: InAppDialog }) {
   const modal = useModalStyle();
   const buttonRefs = useRef<(HostInstance | null)[]>([]);
-  const titleId = `dialog-title-${dialog.id}`;
+  const titleId = dialogTitleId(dialog);
   const messageId = `dialog-message-${dialog.id}`;
 
   // Keyboard users land on the first button, and go back where they were when the dialog closes.
@@ -87,9 +89,10 @@ function DialogBox({ dialog }: { dialog: InAppDialog }) {
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeToDialogs, currentDialog, currentDialog);
   if (!dialog) return null;
-  // A layer of its own, opened last, so an alert raised from inside a modal draws above it.
+  // A layer of its own, opened last, so an alert raised from inside a modal draws above it. On web
+  // the layer is itself announced as a dialog: it takes the alert's title as its name.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => cancelDialog(dialog.id)}>
+    <Modal transparent visible animationType="none" onRequestClose={() => cancelDialog(dialog.id)} aria-labelledby={dialogTitleId(dialog)}>
       <DialogBox key={dialog.id} dialog={dialog} />
     </Modal>
   );

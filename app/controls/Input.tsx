@@ -1,4 +1,4 @@
-import { forwardRef, type ReactElement, type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, type ReactElement, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import Feather from '@expo/vector-icons/Feather';
@@ -7,7 +7,7 @@ import type { FormikValues } from 'formik';
 
 import { translate, type TxKeyPath, type TxOptions } from '../i18n/translate';
 import { colors } from '../theme/colors';
-import { changeField, type FieldName, shownError } from './form/formBinding';
+import { changeField, enterKeyBinding, type EnterKeyBinding, type FieldName, shownError } from './form/formBinding';
 import type { Form } from './form/useForm';
 
 /** What a screen can do with the field through a reference. */
@@ -39,7 +39,10 @@ export type InputProps<V extends FormikValues = FormikValues> = Omit<KitInputPro
   captionTxOptions?: TxOptions;
   /** Starts hidden, with a show/hide toggle at the right unless `rightIcon` is given. */
   secureTextEntry?: boolean;
-  /** The form this field belongs to; with `fieldName`, the field shows and edits that value. */
+  /**
+   * The form this field belongs to; with `fieldName`, the field shows and edits that value, and
+   * Enter follows the form's field order.
+   */
   form?: Form<V>;
   /** The bound field's name in `form`. */
   fieldName?: FieldName<V>;
@@ -81,6 +84,14 @@ function InputField<V extends FormikValues>(props: InputProps<V>, ref: Ref<Input
     field.current = instance as KitInputInstance | null;
   };
 
+  // A field that cannot be edited is not a stop for Enter.
+  const order = form?.fieldOrder;
+  const stop = rest.editable !== false && rest.disabled !== true;
+  useEffect(() => {
+    if (!order || !fieldName || !stop) return undefined;
+    return order.attach(fieldName, { focus: () => field.current?.focus() });
+  }, [order, fieldName, stop]);
+
   useImperativeHandle(ref, () => ({
     focus: () => field.current?.focus(),
     blur: () => field.current?.blur(),
@@ -91,7 +102,7 @@ function InputField<V extends FormikValues>(props: InputProps<V>, ref: Ref<Input
   const shownLabel = labelTx ? translate(labelTx, labelTxOptions) : label;
   const shownPlaceholder = placeholderTx ? translate(placeholderTx, placeholderTxOptions) : placeholder;
 
-  let binding: Pick<KitInputProps, 'value' | 'onChangeText' | 'errorMessage' | 'renderErrorMessage'> = {};
+  let binding: Pick<KitInputProps, 'value' | 'onChangeText' | 'errorMessage' | 'renderErrorMessage'> & EnterKeyBinding = {};
   if (form && fieldName) {
     const value: unknown = form.values[fieldName];
     const error = shownError(form, fieldName);
@@ -100,6 +111,7 @@ function InputField<V extends FormikValues>(props: InputProps<V>, ref: Ref<Input
       onChangeText: (text: string) => changeField(form, fieldName, text),
       errorMessage: error,
       renderErrorMessage: error !== '',
+      ...enterKeyBinding(form, fieldName),
     };
   }
 

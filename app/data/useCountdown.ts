@@ -6,7 +6,7 @@ const RESTART_SECONDS = 180;
 
 type Countdown = { remaining: number; running: boolean };
 
-type CountdownAction = { type: 'tick' } | { type: 'elapsed'; seconds: number } | { type: 'start' };
+type CountdownAction = { type: 'tick' } | { type: 'elapsed'; seconds: number } | { type: 'start' } | { type: 'restart'; seconds: number };
 
 function countdownReducer(state: Countdown, action: CountdownAction): Countdown {
   switch (action.type) {
@@ -17,6 +17,8 @@ function countdownReducer(state: Countdown, action: CountdownAction): Countdown 
       return { ...state, remaining: Math.max(0, state.remaining - action.seconds) };
     case 'start':
       return { remaining: state.remaining === 0 ? RESTART_SECONDS : state.remaining, running: true };
+    case 'restart':
+      return { remaining: action.seconds, running: true };
   }
 }
 
@@ -54,5 +56,7 @@ export function useCountdown(length = RESTART_SECONDS, startRunning = true) {
   }, [running]);
 
   const start = useCallback(() => dispatch({ type: 'start' }), []);
-  return { countdown: formatCountdown(state.remaining), isRunning: running, start };
+  // From the full length even while running: a new code that replaces a spent one.
+  const restart = useCallback(() => dispatch({ type: 'restart', seconds: length }), [length]);
+  return { countdown: formatCountdown(state.remaining), isRunning: running, start, restart };
 }

@@ -68,7 +68,7 @@ export const en = {
     },
     otp: {
       lable: 'OTP Verification Code',
-      placeholder: 'Enter your OTP code..',
+      placeholder: 'Enter your OTP code',
     },
   },
   errorScreen: {
@@ -82,18 +82,19 @@ export const en = {
   },
   onboardingScreen: {
     title: 'Welcome to %{appName}',
-    subTitle: 'Streamline payments and embrace convenience with %{appName}\nyour ultimate financial companion.',
+    subTitle: 'Streamline payments and embrace convenience with %{appName},\nyour ultimate financial companion.',
   },
   loginScreen: {
+    // The trailing space separates it from the "Sign Up" link beside it.
     signUpMessage: "Don't have an account? ",
     forgotPasswordMessage: 'Forgot Password?',
-    loginAnother: 'Login with another account',
+    loginAnother: 'Log in with another account',
     hello: 'Hello,',
     emailRecent: 'Recent Account',
     welcome: 'Welcome Back!👋',
-    greeting: 'We happy to see you again. To use your account, you should login first.',
-    deviceSupport: 'Device supports and you need to grant biometric authentication permission',
-    loginWith: ' Login with google and apple ',
+    greeting: "We're happy to see you again. To use your account, please log in first.",
+    deviceSupport: 'Your device must support biometric authentication, and you need to grant permission to use it',
+    loginWith: 'Log in with Google or Apple',
   },
   signUpScreen: {
     loginMessage: 'Already have an account?',
@@ -109,11 +110,11 @@ export const en = {
     createPin: 'Create your PIN code',
     enterPin: 'Enter your PIN code',
     confirmPin: 'Confirm your PIN code',
-    subtitle: 'This unlocks your Zentaro wallet only this device',
-    incorrectPin: 'Incorrect PIN code, Please try again',
+    subtitle: 'This unlocks your Zentaro wallet on this device only',
+    incorrectPin: 'Incorrect PIN code. Please try again',
   },
   biometric: {
-    fingerprint: 'Authentication with TouchId',
+    fingerprint: 'Authentication with Touch ID',
     faceId: 'Authentication with Face ID',
     notNow: 'Not now',
     enable: 'Enable',
@@ -157,8 +158,8 @@ export const en = {
   usdDeposit: {
     title: 'USD Deposit',
     checkout: {
-      paypal: 'Checkout with Paypal',
-      stripe: 'Checkout with Stripe',
+      paypal: 'Check out with PayPal',
+      stripe: 'Check out with Stripe',
     },
     checkoutwith: 'Check out with',
   },
@@ -166,7 +167,7 @@ export const en = {
     title: 'Promo Code',
     input: {
       lable: 'Promo code',
-      require: 'Please enter promo code',
+      require: 'Please enter a promo code',
     },
     btnApply: 'Apply',
   },
@@ -174,10 +175,10 @@ export const en = {
     titlePaymentMothods: 'Select payment method',
   },
   authenticationScreen: {
-    enablePincode: 'Enable Pincode',
-    enableBiometric: 'Enable Biometric',
-    pincodeEnable: 'Pincode enabled',
-    biometricEnable: 'Biometric enabled',
+    enablePincode: 'Enable PIN code',
+    enableBiometric: 'Enable Biometrics',
+    pincodeEnable: 'PIN code enabled',
+    biometricEnable: 'Biometrics enabled',
     doItLater: "I'll do it later",
     grantBiometric: 'You need to grant biometric permissions for the app',
   },
@@ -185,7 +186,7 @@ export const en = {
     promotion: {
       used: 'The promotional code has already been used',
       'not-exist': 'The promotional code does not exist',
-      'not-available': 'The promotional code does not available',
+      'not-available': 'The promotional code is not available',
     },
     kyc: {
       'verifying-or-completed': 'Your KYC is under review or has been completed',
@@ -198,28 +199,28 @@ export const en = {
     },
     user: {
       'is-blocked': {
-        deposit: 'Your %{paymentMethods} deposit option is blocked. Please contact our Admin for support ',
+        deposit: 'Your %{paymentMethods} deposit option is blocked. Please contact our admin team for support.',
       },
     },
     swap: {
       amount: {
-        'min-size': 'Your swap request is too small. Please try again with larger amount.',
+        'min-size': 'Your swap request is too small. Please try again with a larger amount.',
       },
     },
     validate: {
       amount: {
-        min: 'Min amount is 1$',
-        max: 'The amount is more than one deposit can take. Please try a smaller amount',
+        min: 'The minimum amount is $1',
+        max: 'The amount is more than one deposit can take. Please try a smaller amount.',
       },
       login: {
         'invalid-credential': 'Login Failed!',
         'invalid-email-password-and-account-was-blocked':
-          "You've entered too many incorrect attempts, your account is locked for 30 minutes",
+          "You've made too many incorrect attempts. Your account is locked for 30 minutes.",
       },
       user: {
-        'already-exist': "User's already registered.",
-        blocked: 'Your account was blocked. Please contact our support for more information.',
-        inactive: 'Your account was not active ',
+        'already-exist': 'This user is already registered.',
+        blocked: 'Your account has been blocked. Please contact our support team for more information.',
+        inactive: 'Your account is not active.',
       },
       password: {
         length: 'Your password must be 8 to 128 characters long',
@@ -232,15 +233,15 @@ export const en = {
         'invalid-email': 'Invalid email',
       },
       otp: {
-        invalid: 'OTP was expired or invalid',
+        invalid: 'The OTP has expired or is invalid',
       },
       'name-wallet': {
         'already-exist': 'Name already exists',
       },
       'address-book': {
-        'not-exist': 'Name not exists',
+        'not-exist': 'This name does not exist',
         item: {
-          'not-exist': 'Item not exists',
+          'not-exist': 'This item does not exist',
         },
       },
       chain: {
@@ -249,8 +250,8 @@ export const en = {
           insufficient: 'Insufficient balance',
         },
         'payment-link': {
-          expired: 'QR code was expired',
-          used: 'QR code was used',
+          expired: 'This QR code has expired',
+          used: 'This QR code has already been used',
         },
       },
       kyc: {
@@ -258,7 +259,7 @@ export const en = {
         rejected: kycRejected,
       },
       'user-balance': {
-        'insufficient-receive': 'Estimate receive can be less than 0. You might lost your money. Please try again later.',
+        'insufficient-receive': 'The estimated amount you receive may be less than 0. You might lose your money. Please try again later.',
       },
     },
     home: {
@@ -266,11 +267,11 @@ export const en = {
     },
     deposit: {
       max: {
-        request: "You've exceeded the number of deposits for today. Please wait until tomorrow",
+        request: "You've exceeded the number of deposits allowed today. Please wait until tomorrow.",
       },
     },
     assest: {
-      'not-exist': 'User does not exist',
+      'not-exist': 'That asset, network, trading pair, order or payment link does not exist',
     },
   },
 };

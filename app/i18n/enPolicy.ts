@@ -1,7 +1,7 @@
 import { supportEmail } from './supportEmail';
 
 // The privacy policy screen lists these groups in this order; each bullet is one line on screen.
-export const policy = {
+export const enPolicy = {
   informationWeCollect: {
     title: '1. Information We Collect',
     personal:

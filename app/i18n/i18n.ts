@@ -26,14 +26,34 @@ const otherCatalogues: Record<string, () => Promise<DeepPartial<Translations>>> 
   vi: () => import('./vi').then((m) => m.vi),
 };
 
+const hasOwn = (object: object, name: string) => Object.prototype.hasOwnProperty.call(object, name);
+
+// Groups that join a language's catalogue after it is made (the long policy texts), by language.
+const addedGroups = new Map<string, Map<string, object>>();
+
+function addGroups(catalogue: object, groups: Map<string, object> | undefined) {
+  for (const [group, texts] of groups ?? []) {
+    if (!hasOwn(catalogue, group)) (catalogue as Record<string, unknown>)[group] = texts;
+  }
+}
+
+/** Adds a group of texts to a language's catalogue: now if it is in, else when it arrives. A group it has stays. */
+export function addCatalogueGroup(language: string, group: string, texts: object): void {
+  let groups = addedGroups.get(language);
+  if (!groups) addedGroups.set(language, (groups = new Map()));
+  groups.set(group, texts);
+  if (hasOwn(i18n.translations, language)) addGroups(i18n.translations[language], groups);
+}
+
 /** Makes the catalogue of a locale's language available; resolves when it is (or cannot be), never rejects. */
 export async function loadCatalogue(locale: string): Promise<void> {
   const language = locale.split('-')[0];
-  const hasOwn = (object: object) => Object.prototype.hasOwnProperty.call(object, language);
-  if (!hasOwn(otherCatalogues) || hasOwn(i18n.translations)) return;
+  if (!hasOwn(otherCatalogues, language) || hasOwn(i18n.translations, language)) return;
   const load = otherCatalogues[language];
   try {
-    i18n.translations[language] = await load();
+    const catalogue = await load();
+    addGroups(catalogue, addedGroups.get(language));
+    i18n.translations[language] = catalogue;
   } catch {
     // Unreachable chunk: the texts read English.
   }

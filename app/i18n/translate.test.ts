@@ -12,6 +12,12 @@ const deviceTag = getLocales()[0].languageTag;
 beforeAll(async () => {
   await localeReady;
   await loadCatalogue('vi');
+  // A catalogue with one text, to follow the fallback past it.
+  i18n.translations.zz = { common: { login: 'Zz login' } };
+});
+
+afterAll(() => {
+  delete i18n.translations.zz;
 });
 
 afterEach(async () => {
@@ -23,22 +29,24 @@ describe('translate', () => {
   test.each<[string, string, string | null | undefined, TxOptions | undefined, string]>([
     // Locale fallback: full tag, language part, en
     ['vi-VN reads vi', 'vi-VN', 'common.login', undefined, 'Đăng nhập'],
-    ['vi-VN falls back to en', 'vi-VN', 'input.password.placeholder', undefined, '*********'],
-    ['vi has the product name written in', 'vi', 'onboardingScreen.title', undefined, 'Chào mừng đến với Zentaro'],
+    ['vi-VN reads vi for an error detail', 'vi-VN', 'error.validate.otp.invalid', undefined, 'Mã OTP đã hết hạn hoặc không hợp lệ'],
+    ['a partial catalogue reads its own text', 'zz-ZZ', 'common.login', undefined, 'Zz login'],
+    ['and falls back to en for the rest', 'zz-ZZ', 'input.password.label', undefined, 'Password'],
+    ['vi fills the app name', 'vi', 'onboardingScreen.title', { appName: 'Zentaro' }, 'Chào mừng bạn đến với Zentaro'],
     ['vi keeps the error screen texts', 'vi-VN', 'errorScreen.reset', undefined, 'RESET APP'],
     ['French reads en', 'fr-FR', 'common.login', undefined, 'Log in'],
     ['British English reads en', 'en-GB', 'common.login', undefined, 'Log in'],
     ['en-US reads en', 'en-US', 'loginScreen.welcome', undefined, 'Welcome Back!👋'],
     ['a nonsense stored locale reads en', '__proto__', 'common.login', undefined, 'Log in'],
     // Back-end details, hyphenated keys
-    ['an OTP problem', 'en', 'error.validate.otp.invalid', undefined, 'OTP was expired or invalid'],
+    ['an OTP problem', 'en', 'error.validate.otp.invalid', undefined, 'The OTP has expired or is invalid'],
     ['a hyphenated key', 'en', 'error.validate.change-password.same-password', undefined, 'New password must be different from the old password'],
-    ['hyphens at several levels', 'en', 'error.validate.address-book.item.not-exist', undefined, 'Item not exists'],
-    ['a hyphenated key under vi', 'vi-VN', 'error.recipient-user.not-kyc', undefined, 'Recipient has not completed KYC verification'],
-    ['trailing space kept', 'en', 'error.validate.user.inactive', undefined, 'Your account was not active '],
+    ['hyphens at several levels', 'en', 'error.validate.address-book.item.not-exist', undefined, 'This item does not exist'],
+    ['a hyphenated key under vi', 'vi-VN', 'error.recipient-user.not-kyc', undefined, 'Người nhận chưa hoàn tất xác minh KYC'],
+    ['trailing space kept', 'en', 'loginScreen.signUpMessage', undefined, "Don't have an account? "],
     // Placeholders
     ['a network name', 'en', 'common.onNetwork', { network: 'Tron' }, 'on Tron Network'],
-    ['a payment method', 'en', 'error.user.is-blocked.deposit', { paymentMethods: 'Paypal' }, 'Your Paypal deposit option is blocked. Please contact our Admin for support '],
+    ['a payment method', 'en', 'error.user.is-blocked.deposit', { paymentMethods: 'Paypal' }, 'Your Paypal deposit option is blocked. Please contact our admin team for support.'],
     ['a value with a dollar sign', 'en', 'addressBookScreen.input.address.regex', { asset: '$USDT' }, 'Invalid $USDT Address'],
     ['a number value', 'en', 'deposit.receiveAsset', { asset: 5 }, 'Receive 5'],
     ['no options leave the placeholder', 'en', 'common.onNetwork', undefined, 'on %{network} Network'],
@@ -75,7 +83,7 @@ describe('start-up locale', () => {
     await storage.saveString(StorageKeys.language, 'vi');
     await expect(loadLocale()).resolves.toBe('vi');
     expect(translate('common.login')).toBe('Đăng nhập');
-    expect(translate('error.kycFailed')).toBe('KYC Verification Failed');
+    expect(translate('error.kycFailed')).toBe('Xác minh KYC thất bại');
   });
 
   test('an empty stored value does not', async () => {

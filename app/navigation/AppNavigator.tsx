@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { type DocumentTitleOptions, NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { Config } from '../config/config';
@@ -8,6 +8,11 @@ import type { NavigationSettings } from './navigationSettings';
 import { navigationTheme } from './navigationTheme';
 import { initialNavigationState } from './restoreNavigationState';
 import { useBackButtonHandler } from './useBackButtonHandler';
+
+// Screens whose header has an empty title would leave the browser tab without a name.
+const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => (typeof options?.title === 'string' && options.title !== '' ? options.title : Config.APP_NAME),
+};
 
 function currentWebPath(): string | undefined {
   if (!Config.isWeb || typeof window === 'undefined' || !window.location) return undefined;
@@ -21,7 +26,7 @@ export function AppNavigator({ linking, initialState, onStateChange }: Navigatio
   useBackButtonHandler();
 
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} initialState={startState} onStateChange={onStateChange}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={documentTitle} initialState={startState} onStateChange={onStateChange}>
       <AppStack />
     </NavigationContainer>
   );

@@ -19,8 +19,12 @@ export type EditableAssetEntry = {
   memo: string | null;
 };
 
+/** Why the login screen was opened with an address: a new account is active, or its password was reset. */
+export type LoginNotice = 'activated' | 'passwordChanged';
+
 export type AuthParamList = {
-  Login: undefined;
+  /** The address to fill in, and the notice to show, after activation or a password reset. */
+  Login: { email?: string; notice?: LoginNotice } | undefined;
   SignUp: undefined;
   ForgotPassword: undefined;
   ResetPassword: { email: string };

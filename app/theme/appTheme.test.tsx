@@ -1,9 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text, ThemeProvider, darkColors } from '@rneui/themed';
+import * as yup from 'yup';
 
+import { useForm } from '../controls/form/useForm';
+import { Button } from '../controls/Button';
+import { Input } from '../controls/Input';
 import { appTheme, defaultBorderRadius } from './appTheme';
+import { colors } from './colors';
+import { spacing } from './spacing';
 
 function luminance(hex: string) {
   const value = parseInt(hex.slice(1), 16);
@@ -24,10 +30,11 @@ describe('appTheme', () => {
     expect(defaultBorderRadius).toBe(13);
   });
 
-  it('keeps the kit defaults for the colours it does not set', () => {
-    for (const name of ['success', 'warning', 'error', 'disabled', 'greyOutline', 'grey3'] as const) {
+  it('keeps the kit defaults for the colours it does not set, but its error red is ours', () => {
+    for (const name of ['success', 'warning', 'disabled', 'greyOutline', 'grey3'] as const) {
       expect(appTheme.darkColors?.[name]).toBe(darkColors[name]);
     }
+    expect(appTheme.darkColors?.error).toBe(colors.error);
   });
 
   it('draws the kit black light and the kit white dark on the black background', () => {
@@ -57,5 +64,55 @@ describe('appTheme', () => {
       lineHeight: 61.6,
       fontFamily: 'manropeSemiBold',
     });
+  });
+});
+
+function SignInForm() {
+  const form = useForm({
+    initialValues: { email: '' },
+    rules: yup.object({ email: yup.string().email('Invalid email') }),
+    onSubmit: () => undefined,
+  });
+  return (
+    <>
+      <Input form={form} fieldName="email" label="Email" placeholder="name@example.com" />
+      {/* As in a search bar or an amount panel: no error line of its own. */}
+      <Input label="Search" renderErrorMessage={false} />
+    </>
+  );
+}
+
+describe('appTheme fields', () => {
+  const wrapperOf = (label: string) => {
+    const wrappers = screen.getAllByTestId('RNE__Input__view-wrapper');
+    const wrapper = wrappers.find((candidate) => within(candidate).queryByLabelText(label) !== null);
+    return StyleSheet.flatten(wrapper?.props.style);
+  };
+
+  it('keeps room below a form field, with or without its error line, and none below a field inside a control', async () => {
+    await render(
+      <ThemeProvider theme={appTheme}>
+        <SignInForm />
+      </ThemeProvider>,
+    );
+    expect(wrapperOf('Email')).toMatchObject({ marginBottom: spacing.md, paddingHorizontal: 0 });
+    expect(wrapperOf('Search')).toMatchObject({ marginBottom: 0, paddingHorizontal: 0 });
+
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'ann@');
+    expect(StyleSheet.flatten(screen.getByText('Invalid email').props.style)).toMatchObject({ fontSize: 12, lineHeight: 18, color: colors.error, fontFamily: 'manropeRegular' });
+    expect(wrapperOf('Email')).toMatchObject({ marginBottom: spacing.md });
+  });
+
+  it('draws field text, placeholders and button titles in the app font', async () => {
+    await render(
+      <ThemeProvider theme={appTheme}>
+        <SignInForm />
+        <Button title="Log in" />
+      </ThemeProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Log in').props.style)).toMatchObject({ fontFamily: 'manropeMedium', fontWeight: '500' });
+    const field = screen.getByLabelText('Email');
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({ fontFamily: 'manropeRegular', paddingHorizontal: spacing.md, letterSpacing: 0.5 });
+    expect(field.props.placeholderTextColor).toBe(colors.palette.neutral400);
   });
 });

@@ -1,4 +1,4 @@
-import type { IconProps } from '@rneui/themed';
+import type { IconProps, InputProps } from '@rneui/themed';
 // The theme module alone, so the start-up bundle does not pull in every kit control.
 import { createTheme } from '@rneui/themed/dist/config';
 
@@ -18,6 +18,12 @@ const font = typography.primary;
 // react-native-vector-icons types, which we do not install.
 const iconDefaults: Partial<IconProps> & { color: string } = { color: colors.icon };
 
+/**
+ * A field inside a bigger control (a search bar, an amount panel) has no error line of its own and
+ * keeps no room below it; a form field does, so the next field or button never touches it.
+ */
+const isPartOfControl = (props: Partial<InputProps>) => props.renderErrorMessage === false && props.errorMessage === undefined;
+
 export const appTheme = createTheme({
   mode: 'dark',
   darkColors: {
@@ -32,6 +38,8 @@ export const appTheme = createTheme({
     // `white` for overlays by a factor, so pure black keeps them black.
     black: palette.neutral100,
     white: palette.gray900,
+    // The kit's dark red is too dark for small text on black.
+    error: colors.error,
   },
   components: {
     Text: {
@@ -42,19 +50,21 @@ export const appTheme = createTheme({
       h3Style: { fontSize: 24, lineHeight: 44, fontWeight: '600', color: headingColor, fontFamily: font.regular },
       h4Style: { fontSize: 20, lineHeight: 35.2, fontWeight: '500', color: headingColor, fontFamily: font.medium },
     },
-    Input: {
+    Input: (props) => ({
       underlineColorAndroid: 'transparent',
       allowFontScaling: false,
       labelProps: { allowFontScaling: false },
       errorProps: { allowFontScaling: false },
-      containerStyle: { paddingHorizontal: 0 },
+      containerStyle: { paddingHorizontal: 0, marginBottom: isPartOfControl(props) ? 0 : spacing.md },
       inputContainerStyle: {
         backgroundColor: colors.inputContainer,
         borderBottomWidth: 0,
         borderRadius: defaultBorderRadius,
         minHeight: controlHeight,
       },
-      inputStyle: { paddingHorizontal: spacing.md, letterSpacing: 0.5 },
+      // The kit draws field text in the system font unless told otherwise.
+      inputStyle: { paddingHorizontal: spacing.md, letterSpacing: 0.5, fontFamily: font.regular },
+      placeholderTextColor: palette.neutral400,
       rightIconContainerStyle: { minWidth: controlHeight },
       labelStyle: {
         fontWeight: 'normal',
@@ -63,11 +73,11 @@ export const appTheme = createTheme({
         color: headingColor,
         fontFamily: font.light,
       },
-      errorStyle: { fontSize: 12, lineHeight: 18, color: palette.angry500 },
-    },
+      errorStyle: { fontSize: 12, lineHeight: 18, color: colors.error, fontFamily: font.regular },
+    }),
     Button: {
       buttonStyle: { borderRadius: defaultBorderRadius, minHeight: controlHeight },
-      titleStyle: { fontWeight: '500', letterSpacing: 0.7 },
+      titleStyle: { fontWeight: '500', letterSpacing: 0.7, fontFamily: font.medium },
       disabledStyle: { backgroundColor: grey0 },
       disabledTitleStyle: { color: palette.primary50 },
     },

@@ -17,7 +17,8 @@ export const palette = {
   primary400: '#3b9ffe',
   primary500: '#6768e1',
   primary600: '#554cd3',
-  primary700: '#4139b2',
+  // Lighter than its neighbours: it colours small text on black and must stay readable there.
+  primary700: '#7169e0',
   primary800: '#2d2784',
   primary900: '#191953',
 
@@ -45,6 +46,8 @@ export const palette = {
   accent500: '#FFBB50',
 
   angry100: '#F2D6CD',
+  /** Error texts: the deep red of angry500 is too dark for small text on black. */
+  angry300: '#E8592A',
   angry500: '#C03403',
 
   maroon50: '#101023',
@@ -62,12 +65,13 @@ export const colors = {
   palette,
   transparent: 'rgba(0, 0, 0, 0)',
   text: palette.neutral800,
-  textDim: palette.neutral600,
+  // neutral600 is too dark for the small texts drawn in it.
+  textDim: palette.neutral400,
   background: palette.gray900,
   border: palette.neutral400,
   tint: palette.primary700,
   separator: palette.neutral300,
-  error: palette.angry500,
+  error: palette.angry300,
   errorBackground: palette.angry100,
   /** Fill of every text field. */
   inputContainer: palette.maroon50,

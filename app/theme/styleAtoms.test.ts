@@ -8,7 +8,7 @@ describe('style atoms', () => {
   it.each([
     ['bg_color_forground', { backgroundColor: '#20203F' }],
     ['tx_color_neutral100', { color: '#e9f1ed' }],
-    ['tx_color_primary700', { color: '#4139b2' }],
+    ['tx_color_primary700', { color: '#7169e0' }],
     ['round_md', { borderRadius: 16 }],
     ['round_xxxl', { borderRadius: 64 }],
     ['mx_xxxl', { marginHorizontal: 64 }],

@@ -24,25 +24,25 @@ const activate = (email: string, otp: string) => call(sandbox, 'POST', '/api/use
 const otherThan = (code: string) => (code === '999999' ? '999998' : '999999');
 
 describe('e-mailed codes', () => {
-  it('expire after 10 minutes', async () => {
+  it('expire after 3 minutes, the time the app states', async () => {
     const email = await registered();
     const otp = await sendCode(email);
-    sandbox.clock.advance(10 * 60 * 1000 + 1000);
+    sandbox.clock.advance(3 * 60 * 1000 + 1000);
     try {
       assertError(await activate(email, otp), 400, 'error.validate.otp.invalid');
     } finally {
-      sandbox.clock.advance(-(10 * 60 * 1000 + 1000));
+      sandbox.clock.advance(-(3 * 60 * 1000 + 1000));
     }
   });
 
   it('still work just before they expire', async () => {
     const email = await registered();
     const otp = await sendCode(email);
-    sandbox.clock.advance(9 * 60 * 1000);
+    sandbox.clock.advance(3 * 60 * 1000 - 5000);
     try {
       assert.equal((await activate(email, otp)).status, 200);
     } finally {
-      sandbox.clock.advance(-9 * 60 * 1000);
+      sandbox.clock.advance(-(3 * 60 * 1000 - 5000));
     }
   });
 
@@ -63,11 +63,25 @@ describe('e-mailed codes', () => {
     assert.equal((await activate(email, second)).status, 200);
   });
 
-  it('are spent by five wrong tries', async () => {
+  it('are spent by five wrong tries, which say so until a new code is sent', async () => {
     const email = await registered();
     const otp = await sendCode(email);
-    for (let i = 0; i < 5; i += 1) assertError(await activate(email, otherThan(otp)), 400, 'error.validate.otp.invalid');
-    assertError(await activate(email, otp), 400, 'error.validate.otp.invalid');
+    for (let i = 0; i < 4; i += 1) assertError(await activate(email, otherThan(otp)), 400, 'error.validate.otp.invalid');
+    assertError(await activate(email, otherThan(otp)), 429, 'error.validate.otp.invalid');
+    assertError(await activate(email, otp), 429, 'error.validate.otp.invalid');
+    const next = await sendCode(email);
+    assert.equal((await activate(email, next)).status, 200);
+  });
+
+  it('for a reset are spent the same way, and the spent code changes nothing', async () => {
+    const email = await registered();
+    assert.equal((await call(sandbox, 'POST', '/api/forgot-password', { body: { email } })).status, 200);
+    const otp = await latestCode(sandbox, email, 'reset');
+    const reset = (code: string) => call(sandbox, 'POST', '/api/reset-password', { body: { email, otp: code, newPassword: 'a new password' } });
+    for (let i = 0; i < 4; i += 1) assertError(await reset(otherThan(otp)), 400, 'error.validate.otp.invalid');
+    assertError(await reset(otherThan(otp)), 429, 'error.validate.otp.invalid');
+    assertError(await reset(otp), 429, 'error.validate.otp.invalid');
+    assertError(await call(sandbox, 'POST', '/api/login', { body: { email, password: 'a new password' } }), 401, 'error.validate.login.invalid-credential');
   });
 
   it('of one kind do not open the other', async () => {
@@ -82,7 +96,7 @@ describe('e-mailed codes', () => {
     const logged = await startTestSandbox({ log: (entry) => lines.push(JSON.stringify(entry)) });
     try {
       const email = uniqueEmail('outbox');
-      await call(logged, 'POST', '/api/v1/register', { body: { email, password: 'pw' } });
+      await call(logged, 'POST', '/api/v1/register', { body: { email, password: 'pw of outbox user' } });
       await call(logged, 'POST', '/api/user/active/resend', { body: { email } });
       await call(logged, 'POST', '/api/forgot-password', { body: { email } });
       const outbox = await call(logged, 'GET', `/dev/outbox?email=${encodeURIComponent(email)}`);

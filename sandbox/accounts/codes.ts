@@ -1,11 +1,12 @@
 import type { SandboxContext } from '../context.ts';
+import { ApiError } from '../errors.ts';
 import type { OutboxKind } from './outbox.ts';
 import { digest, randomCode, sameDigest } from './secrets.ts';
 import type { UserRow } from './users.ts';
 
-// E-mailed codes: six digits, valid for 10 minutes, single-use, only the newest one of a kind
-// counts, and five wrong tries spend it.
-export const codeLifetimeMs = 10 * 60 * 1000;
+// E-mailed codes: six digits, valid for 3 minutes (the time the app states and counts down),
+// single-use, only the newest one of a kind counts, and five wrong tries spend it.
+export const codeLifetimeMs = 3 * 60 * 1000;
 export const maxCodeAttempts = 5;
 
 function codeDigest(ctx: SandboxContext, userId: number, kind: OutboxKind, code: string): string {
@@ -54,4 +55,21 @@ export function consumeCode(ctx: SandboxContext, user: UserRow, kind: OutboxKind
   }
   ctx.db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ?').run(now, row.id);
   return true;
+}
+
+/**
+ * The answer to a code that did not pass. A code spent by wrong tries answers 429, so the app can
+ * offer a new one at once instead of waiting out its countdown; a wrong, expired or used code 400.
+ * Both carry the same key, whose text holds for either.
+ */
+export function codeRefusal(ctx: SandboxContext, user: UserRow | undefined, kind: OutboxKind): ApiError {
+  const newest = user
+    ? (ctx.db
+        .prepare('SELECT failed_attempts FROM one_time_codes WHERE user_id = ? AND kind = ? ORDER BY id DESC LIMIT 1')
+        .get(user.id, kind) as { failed_attempts: number } | undefined)
+    : undefined;
+  if (newest && newest.failed_attempts >= maxCodeAttempts) {
+    return new ApiError(429, 'error.validate.otp.invalid', 'Code spent by too many wrong tries; ask for a new one');
+  }
+  return new ApiError(400, 'error.validate.otp.invalid', 'Code expired or invalid');
 }

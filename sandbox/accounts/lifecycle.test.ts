@@ -64,9 +64,9 @@ describe('account lifecycle', () => {
 
   it('refuses a second registration of an address, whatever its case', async () => {
     const email = uniqueEmail('twice');
-    assert.equal((await call(sandbox, 'POST', '/api/v1/register', { body: { email, password: 'pw' } })).status, 200);
+    assert.equal((await call(sandbox, 'POST', '/api/v1/register', { body: { email, password: 'first password' } })).status, 200);
     assertError(
-      await call(sandbox, 'POST', '/api/v1/register', { body: { email: email.toUpperCase(), password: 'other' } }),
+      await call(sandbox, 'POST', '/api/v1/register', { body: { email: email.toUpperCase(), password: 'other password' } }),
       400,
       'error.validate.user.already-exist',
     );

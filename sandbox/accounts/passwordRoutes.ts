@@ -5,15 +5,12 @@ import type { SandboxContext } from '../context.ts';
 import { transaction } from '../db.ts';
 import { ApiError } from '../errors.ts';
 import { readBody, readDigits, readEmail, readText } from '../validate.ts';
-import { consumeCode, issueCode } from './codes.ts';
+import { codeRefusal, consumeCode, issueCode } from './codes.ts';
 import { blockedError, clearFailures, isLocked, lockedError, recordFailure } from './lockout.ts';
 import { hashSecret, verifySecret } from './secrets.ts';
-import { maxPasswordLength } from './signUpRoutes.ts';
+import { maxPasswordLength, minNewPasswordLength } from './signUpRoutes.ts';
 import { revokeUserSessions } from './tokens.ts';
 import { findUserByEmail, findUserById, updateUser } from './users.ts';
-
-// A new password (reset or change) takes 8 characters at least, as the app's forms ask.
-export const minNewPasswordLength = 8;
 
 const invalidEmail = () => new ApiError(400, 'error.validate.reset-password.invalid-email', 'Unknown e-mail');
 const wrongOldPassword = () => new ApiError(400, 'error.validate.change-password.invalid-password', 'Wrong old password');
@@ -50,7 +47,7 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: SandboxContext
       revokeUserSessions(ctx, user.id);
       return true;
     });
-    if (!reset) throw new ApiError(400, 'error.validate.otp.invalid', 'Code expired or invalid');
+    if (!reset) throw codeRefusal(ctx, user, 'reset');
     return {};
   });
 

@@ -3,15 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context.ts';
 import { ApiError } from '../errors.ts';
 import { readBody, readDigits, readEmail, readText } from '../validate.ts';
-import { consumeCode, issueCode } from './codes.ts';
+import { codeRefusal, consumeCode, issueCode } from './codes.ts';
 import { hashSecret } from './secrets.ts';
 import { createUser, findUserByEmail, updateUser } from './users.ts';
 
 export const maxPasswordLength = 128;
+// A new password takes 8 characters at least, at sign-up as on reset and change.
+export const minNewPasswordLength = 8;
 
 const alreadyExists = () => new ApiError(400, 'error.validate.user.already-exist', 'E-mail already registered');
 const invalidEmail = () => new ApiError(400, 'error.validate.reset-password.invalid-email', 'Unknown e-mail');
-const invalidCode = () => new ApiError(400, 'error.validate.otp.invalid', 'Code expired or invalid');
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && /UNIQUE constraint failed: users\.email/.test(error.message);
@@ -22,8 +23,10 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: SandboxContext):
   app.post('/api/v1/register', { config: { errorDetail: 'error.validate.reset-password.invalid-email' } }, async (request) => {
     const body = readBody(request.body, 'error.validate.reset-password.invalid-email');
     const email = readEmail(body.email, 'error.validate.reset-password.invalid-email');
-    const password = readText(body.password, 'password', 'error.validate.login.invalid-credential', {
+    // The sign-up form has no strength rule of its own: this answer is what the user reads.
+    const password = readText(body.password, 'password', 'error.validate.password.length', {
       trim: false,
+      min: minNewPasswordLength,
       max: maxPasswordLength,
     });
     if (findUserByEmail(ctx, email)) throw alreadyExists();
@@ -52,7 +55,7 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: SandboxContext):
     const email = readEmail(body.email, 'error.validate.reset-password.invalid-email');
     const otp = readDigits(body.otp, 'otp', 6, 'error.validate.otp.invalid');
     const user = findUserByEmail(ctx, email);
-    if (!user || !consumeCode(ctx, user, 'activation', otp)) throw invalidCode();
+    if (!user || !consumeCode(ctx, user, 'activation', otp)) throw codeRefusal(ctx, user, 'activation');
     if (user.status === 'INACTIVE') updateUser(ctx, user.id, { status: 'ACTIVE' });
     return {};
   });

@@ -13,7 +13,7 @@ const maxItems = 50;
 export type ItemInput = { chain: ChainRow; address: string; memo: string };
 
 export function readWalletName(value: unknown): string {
-  // "Name not exists" is the catalogue's text for a missing address-book name.
+  // "This name does not exist" is the catalogue's text for a missing address-book name.
   const name = readText(value, 'name', 'error.validate.address-book.not-exist', { max: 64 });
   if (controlCharacters.test(name)) throw new ApiError(400, 'error.validate.address-book.not-exist', 'Invalid name');
   return name;

@@ -51,7 +51,7 @@ function scan(ctx: SandboxContext, user: AuthUser, input: unknown): MoneyAnswer 
   const body = readBody(input, 'error.validate.chain.payment-link.expired');
   const qrInfo = readText(body.qrInfo, 'qrInfo', 'error.validate.chain.payment-link.expired', { max: 1000, trim: false });
   const id = /^[0-9]{1,15}\|/.exec(qrInfo);
-  // The catalogue has no "unreadable code" text; "QR code was expired" sends the user for a fresh one.
+  // The catalogue has no "unreadable code" text; "This QR code has expired" sends the user for a fresh one.
   if (!id) throw new ApiError(400, 'error.validate.chain.payment-link.expired', 'Unreadable payment QR code');
   const link = visibleLink(ctx, user.id, Number(id[0].slice(0, -1)));
   if (!qrMatches(ctx.secret, link, qrInfo)) {

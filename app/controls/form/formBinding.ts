@@ -1,3 +1,5 @@
+import type { TextInputProps } from 'react-native';
+
 import { type FormikValues, getIn } from 'formik';
 
 import type { Form } from './useForm';
@@ -26,4 +28,29 @@ export function shownError<V extends FormikValues>(form: Form<V>, name: FieldNam
 /** Submit buttons are disabled while the form is invalid or submitting. */
 export function isSubmitDisabled<V extends FormikValues>(form: Form<V>): boolean {
   return !form.isValid || form.isSubmitting;
+}
+
+/** What a field of the form's order does with the keyboard's Enter key. */
+export type EnterKeyBinding = Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'blurOnSubmit' | 'onSubmitEditing'>;
+
+/**
+ * Enter in a field of the form's order: on to the next shown field, or, in the last one, a submit,
+ * only while the submit button is enabled. Native keeps the keyboard up while the cursor moves on
+ * and lowers it on submit; web reads only `blurOnSubmit`, and keeps the focus where it is.
+ */
+export function enterKeyBinding<V extends FormikValues>(form: Form<V>, name: FieldName<V>): EnterKeyBinding {
+  const { fieldOrder } = form;
+  const at = fieldOrder.names.indexOf(name);
+  if (at < 0) return {};
+  const last = at === fieldOrder.names.length - 1;
+  return {
+    returnKeyType: last ? 'done' : 'next',
+    submitBehavior: last ? 'blurAndSubmit' : 'submit',
+    blurOnSubmit: false,
+    onSubmitEditing: () => {
+      const next = fieldOrder.nextShown(name);
+      if (next) next.focus();
+      else if (!isSubmitDisabled(form)) form.handleSubmit();
+    },
+  };
 }

@@ -7,6 +7,7 @@ import * as yup from 'yup';
 import { appTheme } from '../../theme/appTheme';
 import { Input } from '../Input';
 import { SubmitButton } from './SubmitButton';
+import { watchFocus } from './testing/focusWatch';
 import { useForm } from './useForm';
 
 type SignUp = { email: string; password: string; confirm: string };
@@ -175,5 +176,81 @@ describe('one submit at a time', () => {
     await act(async () => pending.resolve());
     await fireEvent.press(submitButton());
     expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the Enter key', () => {
+  type Account = { name: string; email: string; code: string };
+  const accountRules = yup.object({ name: yup.string().required('name'), email: yup.string().required('email'), code: yup.string() });
+
+  function AccountForm({ onSubmit, askName = true, validateOnMount = false }: { onSubmit: () => void; askName?: boolean; validateOnMount?: boolean }) {
+    const form = useForm<Account>({
+      initialValues: { name: askName ? '' : 'known', email: '', code: '' },
+      rules: accountRules,
+      onSubmit,
+      validateOnMount,
+      fieldOrder: ['name', 'email'],
+    });
+    return (
+      <>
+        {askName ? <Input form={form} fieldName="name" label="Name" /> : null}
+        <Input form={form} fieldName="email" label="Email" />
+        <Input form={form} fieldName="code" label="Code" />
+        <SubmitButton form={form} title="Send" />
+      </>
+    );
+  }
+
+  const enter = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
+
+  it('moves on to the next field, and the last one submits', async () => {
+    const focused = watchFocus();
+    const onSubmit = jest.fn();
+    await render(<AccountForm onSubmit={onSubmit} />, { wrapper });
+    expect(screen.getByLabelText('Name').props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit', blurOnSubmit: false });
+    expect(screen.getByLabelText('Email').props).toMatchObject({ returnKeyType: 'done', submitBehavior: 'blurAndSubmit', blurOnSubmit: false });
+
+    await type('Name', 'Ann');
+    await enter('Name');
+    expect(focused()).toEqual(['Email']);
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    await type('Email', 'ann@host.com');
+    await enter('Email');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(focused()).toEqual(['Email']);
+  });
+
+  it('in the last field of a form not validated when shown, submits as the enabled button does: every message shows', async () => {
+    const onSubmit = jest.fn();
+    await render(<AccountForm onSubmit={onSubmit} />, { wrapper });
+    await enter('Email');
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByText('name')).toBeOnTheScreen();
+    expect(screen.getByText('email')).toBeOnTheScreen();
+  });
+
+  it('does nothing in the last field while the submit button is disabled', async () => {
+    const onSubmit = jest.fn();
+    await render(<AccountForm onSubmit={onSubmit} validateOnMount />, { wrapper });
+    await type('Name', 'Ann');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+    await enter('Email');
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.queryByText('email')).toBeNull();
+  });
+
+  it('skips a field the screen does not show', async () => {
+    const onSubmit = jest.fn();
+    await render(<AccountForm onSubmit={onSubmit} askName={false} />, { wrapper });
+    await type('Email', 'ann@host.com');
+    await enter('Email');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a field outside the order to the platform', async () => {
+    await render(<AccountForm onSubmit={jest.fn()} />, { wrapper });
+    expect(screen.getByLabelText('Code').props.onSubmitEditing).toBeUndefined();
+    expect(screen.getByLabelText('Code').props.returnKeyType).toBeUndefined();
   });
 });

@@ -121,7 +121,7 @@ describe('deleting from the address book', () => {
     [
       'a refusal',
       () => backEnd.proxy.inject(isDelete, { status: 400, body: { detail: 'error.validate.address-book.item.not-exist', status: 400 } }),
-      'Item not exists',
+      'This item does not exist',
       ALL,
     ],
     ['a delete whose answer was lost after it was carried out', () => backEnd.proxy.inject(isDelete, { dropAnswer: true }), NO_ANSWER_TEXT, ['Empty', 'Exchange']],

@@ -297,7 +297,7 @@ describe('refusals keep the working copy', () => {
   });
 
   const elsewhereCases: [string, (wallet: AddressBookEntry) => AddressBookChanges['addressBookItems'], () => Promise<unknown>, string][] = [
-    ['an address removed elsewhere', (wallet) => ({ deleteItems: [itemIds(wallet)[1]], updateItems: [], addItems: [] }), async () => undefined, 'Item not exists'],
+    ['an address removed elsewhere', (wallet) => ({ deleteItems: [itemIds(wallet)[1]], updateItems: [], addItems: [] }), async () => undefined, 'This item does not exist'],
     [
       'a chain added elsewhere',
       () => ({ deleteItems: [], updateItems: [], addItems: [{ chainId: CHAINS.tron.id, address: ADDRESSES.tron }] }),

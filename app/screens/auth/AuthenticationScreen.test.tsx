@@ -27,7 +27,7 @@ describe('the security set-up', () => {
     await waitFor(() => expect(pinQuestions()).toHaveLength(1));
     expect(pinQuestions()[0].query).toEqual({ email: user.email });
 
-    await fireEvent.press(button('Enable Pincode'));
+    await fireEvent.press(button('Enable PIN code'));
     await expectRoute('PinCode');
     await waitFor(() => expect(pinQuestions()[1]?.status).toBe(200));
     await settle(50);
@@ -36,14 +36,16 @@ describe('the security set-up', () => {
     await tapKeys(PIN);
 
     await expectRoute('Authentication');
-    await waitFor(() => expect(button('Pincode enabled')).toBeDisabled());
+    await waitFor(() => expect(button('PIN code enabled')).toBeDisabled());
+    // The way on after a PIN is made.
+    expect(button('Continue')).toBeEnabled();
     expect(pinQuestions()).toHaveLength(3);
     expect(store.authStore).toMatchObject({ isFirstLogin: true, isPincodeSetup: true });
   });
 
   it('shows a PIN already set as enabled', async () => {
     await firstSignIn(PIN);
-    await waitFor(() => expect(button('Pincode enabled')).toBeDisabled());
+    await waitFor(() => expect(button('PIN code enabled')).toBeDisabled());
   });
 
   it('keeps the PIN button as it was when the question fails', async () => {
@@ -51,7 +53,7 @@ describe('the security set-up', () => {
     await firstSignIn(PIN);
     await waitFor(() => expect(pinQuestions()[0]?.status).toBe(503));
     await settle();
-    expect(button('Enable Pincode')).toBeEnabled();
+    expect(button('Enable PIN code')).toBeEnabled();
   });
 
   it('asks for biometric permission instead of prompting when nothing is enrolled', async () => {
@@ -59,7 +61,7 @@ describe('the security set-up', () => {
     const alert = spyOnAlerts().spy;
     const { store } = await firstSignIn();
     await settle();
-    await fireEvent.press(button('Enable Biometric'));
+    await fireEvent.press(button('Enable Biometrics'));
     expect(alert).toHaveBeenCalledWith('You need to grant biometric permissions for the app', undefined, undefined);
     expect(deviceFakes.state.lastPromptOptions).toBeNull();
     expect(store.settingsStore.isBiometricEnable).toBeNull();
@@ -73,13 +75,39 @@ describe('the security set-up', () => {
     const alert = spyOnAlerts().spy;
     const { store } = await firstSignIn();
     await settle();
-    await fireEvent.press(button('Enable Biometric'));
+    await fireEvent.press(button('Enable Biometrics'));
     await waitFor(() => expect(deviceFakes.state.lastPromptOptions).not.toBeNull());
     await settle(50);
     expect(store.settingsStore.isBiometricEnable).toBe(expected);
-    if (expected) expect(button('Biometric enabled')).toBeDisabled();
-    else expect(button('Enable Biometric')).toBeEnabled();
+    if (expected) expect(button('Biometrics enabled')).toBeDisabled();
+    else expect(button('Enable Biometrics')).toBeEnabled();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('offers no "Continue" while nothing is set', async () => {
+    await firstSignIn();
+    await waitFor(() => expect(pinQuestions()[0]?.status).toBe(200));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    expect(button("I'll do it later")).toBeTruthy();
+  });
+
+  it.each([
+    ['a PIN', PIN, 'success'],
+    ['biometrics', null, 'success'],
+  ] as const)('once %s is set, a filled "Continue" goes on to the signed-in app; the later link stays', async (what, pin, nextPrompt) => {
+    deviceFakes.state.nextPrompt = nextPrompt;
+    const { store } = await firstSignIn(pin);
+    if (what === 'biometrics') {
+      await settle();
+      await fireEvent.press(button('Enable Biometrics'));
+    }
+    const proceed = await screen.findByRole('button', { name: 'Continue' });
+    expect(proceed).toBeEnabled();
+    expect(button("I'll do it later")).toBeTruthy();
+    await fireEvent.press(proceed);
+    await expectRoute('Home');
+    expect(store.authStore).toMatchObject({ isFirstLogin: false, isVerify: true });
   });
 
   it("goes on to the signed-in app with \"I'll do it later\"", async () => {
@@ -91,7 +119,7 @@ describe('the security set-up', () => {
 
   it('with a PIN made in the set-up, the next start locks', async () => {
     const { store } = await firstSignIn();
-    await fireEvent.press(button('Enable Pincode'));
+    await fireEvent.press(button('Enable PIN code'));
     await expectRoute('PinCode');
     await waitFor(() => expect(pinQuestions()[1]?.status).toBe(200));
     await settle(50);

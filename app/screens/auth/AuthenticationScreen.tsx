@@ -19,6 +19,7 @@ import { useBiometric } from './useBiometric';
 
 const LOGO_WIDTH = spacing.screenWidth * 0.4;
 const BUTTON_WIDTH = spacing.screenWidth - spacing.xl;
+const CONTINUE = 'Continue';
 
 /** The security set-up after a first sign-in on this device: PIN, biometrics, or later. */
 export const AuthenticationScreen = observer(function AuthenticationScreen() {
@@ -52,12 +53,14 @@ export const AuthenticationScreen = observer(function AuthenticationScreen() {
     if (await verifyBiometric()) settingsStore.setIsBiometricEnable(true);
   };
 
-  const doItLater = () => {
+  // The set-up is over, whatever was turned on: the session gate moves on to the signed-in screens.
+  const finish = () => {
     authStore.setProp('isFirstLogin', false);
     authStore.setProp('isVerify', true);
   };
 
   const biometricOn = settingsStore.isBiometricEnable === true;
+  const somethingSet = pinEnabled || biometricOn;
 
   return (
     <Screen preset="auto" safeAreaEdges={['top']}>
@@ -79,7 +82,8 @@ export const AuthenticationScreen = observer(function AuthenticationScreen() {
             containerStyle={[styles.button, styles.gap]}
           />
         )}
-        <Text style={styles.later} tx="authenticationScreen.doItLater" onPress={doItLater} />
+        {somethingSet ? <Button title={CONTINUE} onPress={finish} containerStyle={[styles.button, styles.gap]} /> : null}
+        <Text style={styles.later} tx="authenticationScreen.doItLater" onPress={finish} />
         <View style={styles.below} />
       </View>
     </Screen>

@@ -51,7 +51,7 @@ export function ChangePasswordScreen({ navigation }: AppStackScreenProps<'Change
     rewriteBiometricEntry(authStore.email, confirmPassword);
     setDone(true);
   };
-  const form = useForm({ initialValues, rules, validateOnMount: true, onSubmit: submit });
+  const form = useForm({ initialValues, rules, validateOnMount: true, onSubmit: submit, fieldOrder: ['oldPassword', 'newPassword', 'confirmPassword'] });
 
   const onDone = () => {
     setDone(false);

@@ -52,12 +52,25 @@ describe('forgot-password form', () => {
 
   it.each([
     ['no top-level domain', 'name@host', [formMessages.emailInvalid]],
-    ['a six-letter top-level domain', 'name@host.travel', [formMessages.emailInvalid]],
+    ['a hyphen starting a domain label', 'name@-host.com', [formMessages.emailInvalid]],
     ['a full stop and a hyphen before the at-sign', 'first.last-name@host.com', []],
+    ['a plus tag, a hyphenated domain and a six-letter top-level domain', 'first+tag@my-host.travel', []],
   ])('%s', async (_name, email, expected) => {
     await openForgot();
     await typeInto('Email', email);
     expect(shownOf(EMAIL_MESSAGES)).toEqual(expected);
+  });
+
+  it('mails a code to an account with a plus tag, a hyphenated domain and a long top-level domain', async () => {
+    const user = await createSandboxUser(backEnd.sandbox, { email: uniqueEmail('first+tag', 'example-company.museum') });
+    const { alerts } = await openForgot();
+    await typeInto('Email', user.email);
+    await press(SEND);
+
+    expect(await screen.findByText('OTP have sent')).toBeOnTheScreen();
+    expect(forgotRequests().map((request) => request.body)).toEqual([{ email: user.email }]);
+    expect(await latestCode(backEnd.sandbox, user.email, 'reset')).toMatch(/^[0-9]{6}$/);
+    expect(alerts.titles()).toEqual([]);
   });
 
   it('shows an unknown e-mail in an alert and keeps the form', async () => {

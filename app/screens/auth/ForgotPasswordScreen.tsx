@@ -37,7 +37,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
     }
     setSentTo(email);
   };
-  const form = useForm({ initialValues, rules, onSubmit: submit });
+  const form = useForm({ initialValues, rules, onSubmit: submit, fieldOrder: ['email'] });
 
   const onDone = () => {
     if (sentTo === null) return;

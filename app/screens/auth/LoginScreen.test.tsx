@@ -6,6 +6,7 @@ import { api } from '../../api/api';
 import { setUpSandboxSession } from '../../data/testing/sandboxSession';
 import { biometricAccess, decorateKeyChainServiceName, decorateKeyChainServiceNameForBiometric, save } from '../../keychain/keychain';
 import { storage } from '../../platform/storage';
+import { LOGIN_NOTICES } from './login/loginArrival';
 import { NO_ANSWER_TEXT } from './password/alertProblem';
 import { enablePin, expectRoute, loginButton, press, routeName, showLogin, spyOnAlerts, typeInto, until } from './login/loginTestSupport';
 
@@ -36,8 +37,9 @@ describe('the login form', () => {
   it.each([
     ['an empty e-mail', '', 'Please enter the email'],
     ['a full stop and a hyphen before the "@", a three-letter domain', 'ann.lee-x@mail.com', null],
-    ['a hyphen after the "@"', 'ann@zen-taro.com', 'Please enter a valid email address'],
-    ['a six-letter top-level domain', 'ann@zentaro.travel', 'Please enter a valid email address'],
+    ['a plus tag, hyphens after the "@", a six-letter top-level domain', 'ann+pay@zen-taro.travel', null],
+    ['a hyphen ending a domain label', 'ann@zentaro-.com', 'Please enter a valid email address'],
+    ['a one-letter top-level domain', 'ann@zentaro.c', 'Please enter a valid email address'],
   ])('e-mail rule: %s', async (_name, email, message) => {
     await showLogin();
     await typeInto('Email', 'x');
@@ -78,6 +80,18 @@ describe('password sign-in', () => {
     expect(loginRequests().map((request) => request.body)).toEqual([{ email: user.email, password: user.password }]);
   });
 
+  it('signs in an account with a plus tag, a hyphenated domain and a long top-level domain', async () => {
+    const user = await createSandboxUser(session.sandbox, { email: uniqueEmail('first+tag', 'example-company.museum') });
+    const store = await showLogin();
+    await fillForm(user.email, user.password);
+    expect(loginButton()).toBeEnabled();
+    await press(loginButton());
+
+    await expectRoute('Authentication');
+    expect(store.authStore).toMatchObject({ email: user.email, isLoggedIn: true });
+    expect(alerts.titles()).toEqual([]);
+  });
+
   it('lists the first two recent accounts; signing in with the second moves it to the front, with no set-up', async () => {
     const user = await createSandboxUser(session.sandbox);
     const store = await showLogin({ listEmailRecent: ['first@zentaro.test', user.email, 'third@zentaro.test'], isFirstLogin: false });
@@ -111,8 +125,8 @@ describe('password sign-in', () => {
 
   it.each([
     ['a wrong password', 'ACTIVE', 0, 'wrong-password', 'Login Failed!'],
-    ['an account locked after five wrong passwords', 'ACTIVE', 5, 'right', "You've entered too many incorrect attempts, your account is locked for 30 minutes"],
-    ['a blocked account', 'BLOCKED', 0, 'right', 'Your account was blocked. Please contact our support for more information.'],
+    ['an account locked after five wrong passwords', 'ACTIVE', 5, 'right', "You've made too many incorrect attempts. Your account is locked for 30 minutes."],
+    ['a blocked account', 'BLOCKED', 0, 'right', 'Your account has been blocked. Please contact our support team for more information.'],
   ])('%s: the catalogue text of the refusal, the form kept, nothing signed in', async (_name, status, wrongBefore, typed, title) => {
     const user = await createSandboxUser(session.sandbox);
     if (status !== 'ACTIVE') await session.sandbox.dev('POST', `/dev/users/${encodeURIComponent(user.email)}/status`, { status });
@@ -175,12 +189,39 @@ describe('password sign-in', () => {
   });
 });
 
+describe('opened after an activation or a reset', () => {
+  it.each([
+    ['an address and a notice', {}, { email: 'ann@zentaro.test', notice: 'activated' }, 'ann@zentaro.test', LOGIN_NOTICES.activated],
+    ['the account the device greets already', { email: 'ann@zentaro.test' }, { email: 'ann@zentaro.test', notice: 'passwordChanged' }, null, LOGIN_NOTICES.passwordChanged],
+    ['parameters that do not hold up, as a typed address may bring', {}, { email: 42, notice: 'hacked' }, '', null],
+  ])('%s', async (_name, auth, params, filledIn, notice) => {
+    const store = await showLogin(auth, {}, params);
+    for (const text of Object.values(LOGIN_NOTICES)) expect(screen.queryByText(text) !== null).toBe(text === notice);
+    if (filledIn === null) {
+      expect(screen.queryByLabelText('Email')).toBeNull();
+      expect(screen.getByText(store.authStore.email ?? '')).toBeTruthy();
+    } else {
+      expect(screen.getByLabelText('Email').props.value).toBe(filledIn);
+    }
+    expect(loginButton()).toBeDisabled();
+  });
+
+  it('the address filled in and the password typed, Enter signs in', async () => {
+    const user = await createSandboxUser(session.sandbox);
+    const store = await showLogin({}, {}, { email: user.email, notice: 'activated' });
+    await typeInto('Password', user.password);
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await expectRoute('Authentication');
+    expect(store.authStore.isLoggedIn).toBe(true);
+  });
+});
+
 describe('a remembered account', () => {
   const accountOf = (email: string, more: Record<string, unknown> = {}) => ({ email, listEmailRecent: [email], isFirstLogin: false, ...more });
   const quickButton = (name: 'Biometric sign-in' | 'PIN sign-in') => screen.getByRole('button', { name });
   const storeBiometricEntry = (email: string, secret: string) => save(email, secret, biometricEntryName(email), biometricAccess);
 
-  it('is greeted instead of an e-mail field; "Login with another account" forgets it and keeps the recent list', async () => {
+  it('is greeted instead of an e-mail field; "Log in with another account" forgets it and keeps the recent list', async () => {
     const user = await createSandboxUser(session.sandbox);
     await save(user.email, new Date().toISOString(), decorateKeyChainServiceName('zentaro'));
     const store = await showLogin(accountOf(user.email, { listEmailRecent: ['other@zentaro.test'] }));
@@ -189,7 +230,7 @@ describe('a remembered account', () => {
     expect(screen.queryByLabelText('Email')).toBeNull();
     expect(screen.queryByRole('button', { name: 'PIN sign-in' })).toBeNull();
 
-    await press(screen.getByRole('button', { name: 'Login with another account' }));
+    await press(screen.getByRole('button', { name: 'Log in with another account' }));
 
     expect(screen.getByLabelText('Email').props.value).toBe('');
     expect(store.authStore.email).toBe('');
@@ -290,7 +331,7 @@ describe('a remembered account', () => {
       await press(quickButton('Biometric sign-in'));
 
       await until(() => alerts.titles().length > 0);
-      expect(alerts.titles()).toEqual(['Device supports and you need to grant biometric authentication permission']);
+      expect(alerts.titles()).toEqual(['Your device must support biometric authentication, and you need to grant permission to use it']);
       expect(loginRequests()).toHaveLength(0);
       expect(routeName()).toBe('Login');
     });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Input } from '../../controls/Input';
@@ -14,7 +14,8 @@ import { useStores } from '../../state/useStores';
 import { palette } from '../../theme/colors';
 import { images } from '../../theme/images';
 import { spacing } from '../../theme/spacing';
-import { BusyOverlay, type QuickSignIn, QuickSignInButton, RecentAccounts, SocialButtons } from './login/LoginParts';
+import { loginArrival, preferArrivingAccount } from './login/loginArrival';
+import { ArrivalNotice, BusyOverlay, type QuickSignIn, QuickSignInButton, RecentAccounts, SocialButtons } from './login/LoginParts';
 import { type LoginValues, loginRules } from './login/loginRules';
 import { useLoginActions } from './login/useLoginActions';
 import { useBiometric } from './useBiometric';
@@ -26,16 +27,28 @@ const LOGO_WIDTH = spacing.screenWidth * 0.4;
  * The way into a session: e-mail and password, the remembered account's biometrics or PIN, a
  * recent account, or Google and Apple. The session gate takes over once signed in.
  */
-export const LoginScreen = observer(function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
-  const { authStore } = useStores();
+export const LoginScreen = observer(function LoginScreen({ navigation, route }: AuthScreenProps<'Login'>) {
+  const store = useStores();
+  const { authStore } = store;
+  const arrival = loginArrival(route.params);
   const email = authStore.email ?? '';
   const biometric = useBiometric();
   const sso = useSso();
   const { data: pinEnabled } = useIsEnablePincode(email);
   const actions = useLoginActions(navigation, biometric);
 
-  const initialValues = useMemo<LoginValues>(() => ({ email, password: '' }), [email]);
-  const form = useForm({ initialValues, rules: loginRules, onSubmit: actions.signInWithPassword, validateOnMount: true, enableReinitialize: true });
+  useEffect(() => preferArrivingAccount(store, arrival.email), [store, arrival.email]);
+
+  // After an activation or a reset the account's address is filled in.
+  const initialValues = useMemo<LoginValues>(() => ({ email: email || arrival.email, password: '' }), [email, arrival.email]);
+  const form = useForm({
+    initialValues,
+    rules: loginRules,
+    onSubmit: actions.signInWithPassword,
+    validateOnMount: true,
+    enableReinitialize: true,
+    fieldOrder: ['email', 'password'],
+  });
 
   let quick: QuickSignIn = null;
   if (email && actions.biometricOffered) quick = { kind: 'biometric', imageName: biometric.imageName ?? 'fingerprint' };
@@ -45,6 +58,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: AuthScr
     <Screen preset="auto" safeAreaEdges={['top']} ScrollViewProps={{ showsVerticalScrollIndicator: false }} contentContainerStyle={styles.content}>
       <BusyOverlay visible={sso.isLoading} />
       <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <ArrivalNotice text={arrival.notice} />
 
       {email ? (
         <View style={styles.greeting}>

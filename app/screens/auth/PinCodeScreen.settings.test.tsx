@@ -4,7 +4,23 @@ import { requestJson } from '../../../test/sandboxProcess';
 import { setUpSandboxSession } from '../../data/testing/sandboxSession';
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import { storage } from '../../platform/storage';
-import { dotsFilled, expectRoute, expectWrongShownAndCleared, PIN, renderApp, settle, spyOnAlerts, storeFor, tapKeys, userWithPin, WRONG_PIN, WRONG_TEXT } from './pin/pinTestSupport';
+import { NO_ANSWER_TEXT } from './password/alertProblem';
+import { MAX_PIN_ATTEMPTS } from './pin/usePinCode';
+import {
+  dotsFilled,
+  expectRoute,
+  expectWrongShownAndCleared,
+  PIN,
+  renderApp,
+  settle,
+  spyOnAlerts,
+  storeFor,
+  tapKeys,
+  troubleOn,
+  userWithPin,
+  WRONG_PIN,
+  WRONG_TEXT,
+} from './pin/pinTestSupport';
 
 const session = setUpSandboxSession();
 const enableCalls = () => session.proxy.to('/api/pincodes/enable');
@@ -40,7 +56,7 @@ describe('creating a PIN from the settings', () => {
     const { user, store } = await openFromSettings(null);
     await pinStateKnown();
     expect(screen.getByText('Create your PIN code')).toBeTruthy();
-    expect(screen.getByText('This unlocks your Zentaro wallet only this device')).toBeTruthy();
+    expect(screen.getByText('This unlocks your Zentaro wallet on this device only')).toBeTruthy();
 
     await tapKeys(PIN);
     expect(dotsFilled()).toBe('6 of 6');
@@ -53,9 +69,11 @@ describe('creating a PIN from the settings', () => {
     expect(screen.getByText('Confirm your PIN code')).toBeTruthy();
     expect(enableCalls()).toHaveLength(0);
 
-    await tapKeys('5');
+    // Every key counts again at once: the first digit hides the text and fills a dot.
+    await tapKeys(PIN[0]);
     expect(screen.queryByText(WRONG_TEXT)).toBeNull();
-    await tapKeys(PIN);
+    expect(dotsFilled()).toBe('1 of 6');
+    await tapKeys(PIN.slice(1));
     await expectRoute('Home');
     expect(enableCalls().map((call) => call.body)).toEqual([{ pincode: PIN }]);
     expect(store.authStore).toMatchObject({ isPincodeSetup: true, hasDeviceLock: true });
@@ -91,11 +109,10 @@ describe('removing the PIN from the settings', () => {
   it('asks for the PIN, refuses wrong ones and removes it with the right one', async () => {
     const { user, store } = await openFromSettings(PIN);
     await waitFor(() => expect(screen.getByText('Enter your PIN code')).toBeTruthy());
-    expect(screen.queryByText('This unlocks your Zentaro wallet only this device')).toBeNull();
+    expect(screen.queryByText('This unlocks your Zentaro wallet on this device only')).toBeNull();
 
     await tapKeys(WRONG_PIN);
     await expectWrongShownAndCleared();
-    await tapKeys('0');
     await tapKeys(PIN);
     await expectRoute('Home');
     expect(disableCalls().map((call) => call.body)).toEqual([{ pincode: WRONG_PIN }, { pincode: PIN }]);
@@ -109,13 +126,33 @@ describe('removing the PIN from the settings', () => {
     for (let attempt = 1; attempt <= 2; attempt += 1) {
       await tapKeys(WRONG_PIN);
       await expectWrongShownAndCleared();
-      await tapKeys('0');
     }
     await tapKeys(WRONG_PIN);
     await expectRoute('Home');
     expect(disableCalls()).toHaveLength(3);
     expect(store.authStore).toMatchObject({ isLoggedIn: true, isPincodeSetup: true });
     expect(await hasPinOnServer(user.email)).toBe(true);
+  });
+
+  it('counts no PIN the back end could not judge: the connection message, the screen stays', async () => {
+    const alertTitles = spyOnAlerts().titles;
+    const { user } = await openFromSettings(PIN);
+    await waitFor(() => expect(screen.getByText('Enter your PIN code')).toBeTruthy());
+    const putRight = troubleOn(session.proxy, '/api/pincodes/disable', { status: 503, body: {} });
+    for (let attempt = 1; attempt <= MAX_PIN_ATTEMPTS; attempt += 1) {
+      await tapKeys(PIN);
+      await waitFor(() => expect(alertTitles()).toHaveLength(attempt));
+    }
+    expect(alertTitles()).toEqual(Array(MAX_PIN_ATTEMPTS).fill(NO_ANSWER_TEXT));
+    await expectRoute('EnablePincode');
+    expect(await hasPinOnServer(user.email)).toBe(true);
+
+    putRight();
+    await tapKeys(WRONG_PIN);
+    await expectWrongShownAndCleared();
+    await tapKeys(PIN);
+    await expectRoute('Home');
+    expect(await hasPinOnServer(user.email)).toBe(false);
   });
 });
 

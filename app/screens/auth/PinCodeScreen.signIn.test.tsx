@@ -5,9 +5,13 @@ import { requestJson } from '../../../test/sandboxProcess';
 import { setUpSandboxSession } from '../../data/testing/sandboxSession';
 import { biometricAccess, decorateKeyChainServiceNameForBiometric, save } from '../../keychain/keychain';
 import { storage } from '../../platform/storage';
+import { NO_ANSWER_TEXT } from './password/alertProblem';
+import { MAX_PIN_ATTEMPTS } from './pin/usePinCode';
 import {
+  dotsFilled,
   expectRoute,
   expectWrongShownAndCleared,
+  NO_ANSWER_FAULTS,
   PIN,
   rememberAccount,
   rememberedAccount,
@@ -16,6 +20,7 @@ import {
   spyOnAlerts,
   storeFor,
   tapKeys,
+  troubleOn,
   userWithPin,
   WRONG_PIN,
   WRONG_TEXT,
@@ -57,8 +62,6 @@ describe('signing in with the PIN', () => {
     for (let attempt = 1; attempt <= 2; attempt += 1) {
       await tapKeys(WRONG_PIN);
       await expectWrongShownAndCleared();
-      await tapKeys('1');
-      expect(screen.queryByText(WRONG_TEXT)).toBeNull();
     }
     expect(await rememberedAccount()).toBe(user.email);
 
@@ -70,20 +73,45 @@ describe('signing in with the PIN', () => {
     expect(await rememberedAccount()).toBeNull();
   });
 
+  it.each(NO_ANSWER_FAULTS)('%s: the connection message, nothing counted, the account kept', async (_name, fault) => {
+    const { user, store } = await pinSignIn();
+    const putRight = troubleOn(session.proxy, '/api/pincode-login', fault);
+    for (let attempt = 1; attempt <= MAX_PIN_ATTEMPTS; attempt += 1) {
+      await tapKeys(PIN);
+      await waitFor(() => expect(alertTitles()).toHaveLength(attempt));
+      expect(dotsFilled()).toBe('0 of 6');
+    }
+    expect(alertTitles()).toEqual(Array(MAX_PIN_ATTEMPTS).fill(NO_ANSWER_TEXT));
+    expect(screen.queryByText(WRONG_TEXT)).toBeNull();
+    await expectRoute('LoginWithPincode');
+    expect(store.authStore).toMatchObject({ isLoggedIn: false, email: user.email });
+    expect(await rememberedAccount()).toBe(user.email);
+
+    // None of them counted: two refusals still leave the third try.
+    putRight();
+    await tapKeys(WRONG_PIN);
+    await expectWrongShownAndCleared();
+    await tapKeys(WRONG_PIN);
+    await expectWrongShownAndCleared();
+    await tapKeys(PIN);
+    await waitFor(() => expect(store.authStore.isLoggedIn).toBe(true));
+    expect(alertTitles()).toHaveLength(MAX_PIN_ATTEMPTS);
+  });
+
   it.each([
     [
       'a blocked account',
       async (email: string) => {
         await session.sandbox.dev('POST', `/dev/users/${encodeURIComponent(email)}/status`, { status: 'BLOCKED' });
       },
-      'Your account was blocked. Please contact our support for more information.',
+      'Your account has been blocked. Please contact our support team for more information.',
     ],
     [
       'an account locked by too many wrong PINs',
       async (email: string) => {
         for (let i = 0; i < 4; i += 1) await requestJson('POST', `${session.sandbox.url}/api/pincode-login`, { email, pincode: WRONG_PIN });
       },
-      "You've entered too many incorrect attempts, your account is locked for 30 minutes",
+      "You've made too many incorrect attempts. Your account is locked for 30 minutes.",
     ],
   ])('%s: the lock text, the account forgotten, back to the login screen', async (_name, spoil, text) => {
     const { user, store } = await pinSignIn();
@@ -132,7 +160,7 @@ describe('biometric sign-in on the PIN screen', () => {
     await settle();
     expect(passwordSignIns()).toHaveLength(0);
     expect(store.authStore.isLoggedIn).toBe(false);
-    expect(screen.getByRole('button', { name: 'Authentication with TouchId' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Authentication with Touch ID' })).toBeTruthy();
 
     // The PIN still works.
     await tapKeys(PIN);
@@ -149,7 +177,7 @@ describe('biometric sign-in on the PIN screen', () => {
     await waitFor(() => expect(screen.getByText('Enter your PIN code')).toBeTruthy());
 
     deviceFakes.state.nextPrompt = 'success';
-    await fireEvent.press(screen.getByRole('button', { name: 'Authentication with TouchId' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Authentication with Touch ID' }));
     await waitFor(() => expect(store.authStore.isLoggedIn).toBe(true));
   });
 
@@ -165,10 +193,28 @@ describe('biometric sign-in on the PIN screen', () => {
     expect(await rememberedAccount()).toBeNull();
   });
 
+  it.each(NO_ANSWER_FAULTS)('%s: the connection message, the account kept, and the picture tries again', async (_name, fault) => {
+    const putRight = troubleOn(session.proxy, '/api/login', fault);
+    const user = await userWithPin(session);
+    await storeSecret(user.email, user.password);
+    await rememberAccount(user.email);
+    const store = await storeFor(null, { email: user.email, isVerify: false }, { isBiometricEnable: true });
+    await renderPinSignIn(store, user.email);
+    await waitFor(() => expect(alertTitles()).toEqual([NO_ANSWER_TEXT]));
+    await expectRoute('LoginWithPincode');
+    expect(store.authStore).toMatchObject({ isLoggedIn: false, email: user.email });
+    expect(await rememberedAccount()).toBe(user.email);
+
+    putRight();
+    await fireEvent.press(screen.getByRole('button', { name: 'Authentication with Touch ID' }));
+    await waitFor(() => expect(store.authStore.isLoggedIn).toBe(true));
+    expect(passwordSignIns()).toHaveLength(2);
+  });
+
   it('shows only the biometric picture while the account is not known to have a PIN', async () => {
     const release = deviceFakes.holdKeychainReads();
     await pinSignIn({ pin: null, biometrics: true });
-    expect(screen.getByRole('button', { name: 'Authentication with TouchId' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Authentication with Touch ID' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '1' })).toBeNull();
     expect(screen.queryByText('Create your PIN code')).toBeNull();
     release();

@@ -4,12 +4,31 @@ import { deviceFakes } from '../../../test/fakes/deviceFakes';
 import { requestJson } from '../../../test/sandboxProcess';
 import { setUpSandboxSession } from '../../data/testing/sandboxSession';
 import { storage } from '../../platform/storage';
-import { renderApp, expectRoute, expectWrongShownAndCleared, dotsFilled, PIN, rememberedAccount, storeFor, tapDelete, tapKeys, userWithPin, WRONG_PIN, WRONG_TEXT } from './pin/pinTestSupport';
+import { NO_ANSWER_TEXT } from './password/alertProblem';
+import { MAX_PIN_ATTEMPTS } from './pin/usePinCode';
+import {
+  dotsFilled,
+  expectRoute,
+  expectWrongShownAndCleared,
+  NO_ANSWER_FAULTS,
+  PIN,
+  rememberedAccount,
+  renderApp,
+  spyOnAlerts,
+  storeFor,
+  tapDelete,
+  tapKeys,
+  troubleOn,
+  userWithPin,
+  WRONG_PIN,
+  WRONG_TEXT,
+} from './pin/pinTestSupport';
 
 const session = setUpSandboxSession();
 const verifyCalls = () => session.proxy.to('/api/pincodes/verify');
 
 beforeEach(() => storage.clear());
+afterEach(() => jest.restoreAllMocks());
 
 /** A restored session of an account with a PIN, on the lock screen. */
 async function lockedSession(auth: { isPincodeSetup?: boolean | null; hasDeviceLock?: boolean } = { isPincodeSetup: true }, settings = {}) {
@@ -40,10 +59,6 @@ describe('unlocking with the PIN', () => {
       await tapKeys(WRONG_PIN);
       await expectWrongShownAndCleared();
       expect(verifyCalls()).toHaveLength(attempt);
-      // The next key only dismisses the text.
-      await tapKeys('9');
-      expect(screen.queryByText(WRONG_TEXT)).toBeNull();
-      expect(dotsFilled()).toBe('0 of 6');
     }
     expect(await rememberedAccount()).toBe(user.email);
 
@@ -67,6 +82,20 @@ describe('unlocking with the PIN', () => {
     expect(verifyCalls()).toHaveLength(1);
   });
 
+  it('counts every key after the wrong text: the first digit is the first of the next PIN', async () => {
+    const { store } = await lockedSession();
+    await tapKeys(WRONG_PIN);
+    await expectWrongShownAndCleared();
+
+    await tapKeys(PIN[0]);
+    expect(screen.queryByText(WRONG_TEXT)).toBeNull();
+    expect(dotsFilled()).toBe('1 of 6');
+    await tapKeys(PIN.slice(1));
+    await expectRoute('Home');
+    expect(store.authStore.isVerify).toBe(true);
+    expect(verifyCalls().map((call) => call.body)).toEqual([{ pincode: WRONG_PIN }, { pincode: PIN }]);
+  });
+
   it('lets the user correct a digit before the PIN is complete', async () => {
     await lockedSession();
     await tapKeys('24689');
@@ -83,10 +112,8 @@ describe('unlocking with the PIN', () => {
     await tapKeys(PIN);
     await expectWrongShownAndCleared();
     expect(store.authStore.isVerify).not.toBe(true);
-    await tapKeys('0');
     await tapKeys(PIN);
     await expectWrongShownAndCleared();
-    await tapKeys('0');
     await tapKeys(PIN);
     await expectRoute('Login');
     expect(store.authStore.isLoggedIn).toBe(false);
@@ -102,12 +129,11 @@ describe('an unknown PIN state (the question at start failed)', () => {
     const { store } = await lockedSession({ isPincodeSetup: null, hasDeviceLock: true });
     await waitFor(() => expect(session.proxy.to('/api/pincodes/is-enable')).toHaveLength(1));
     expect(screen.getByText('Enter your PIN code')).toBeTruthy();
-    expect(screen.queryByText('This unlocks your Zentaro wallet only this device')).toBeNull();
+    expect(screen.queryByText('This unlocks your Zentaro wallet on this device only')).toBeNull();
     expect(screen.getByRole('button', { name: 'Sign Out' })).toBeTruthy();
 
     await tapKeys(WRONG_PIN);
     await expectWrongShownAndCleared();
-    await tapKeys('0');
     await tapKeys(PIN);
     await expectRoute('Home');
     expect(store.authStore).toMatchObject({ isVerify: true, isPincodeSetup: true });
@@ -120,6 +146,35 @@ describe('an unknown PIN state (the question at start failed)', () => {
     expect(store.authStore).toMatchObject({ isLoggedIn: false, email: user.email });
     expect(await rememberedAccount()).toBe(user.email);
     expect(verifyCalls()).toHaveLength(0);
+  });
+});
+
+describe('no answer from the back end while unlocking', () => {
+  it.each(NO_ANSWER_FAULTS)('%s: the connection message, nothing counted, the user kept on the lock screen', async (_name, fault) => {
+    const alertTitles = spyOnAlerts().titles;
+    const { user, store } = await lockedSession();
+    const putRight = troubleOn(session.proxy, '/api/pincodes/verify', fault);
+
+    for (let attempt = 1; attempt <= MAX_PIN_ATTEMPTS; attempt += 1) {
+      await tapKeys(PIN);
+      await waitFor(() => expect(alertTitles()).toHaveLength(attempt));
+      expect(dotsFilled()).toBe('0 of 6');
+    }
+    expect(alertTitles()).toEqual(Array(MAX_PIN_ATTEMPTS).fill(NO_ANSWER_TEXT));
+    expect(screen.queryByText(WRONG_TEXT)).toBeNull();
+    await expectRoute('Verify');
+    expect(store.authStore).toMatchObject({ isLoggedIn: true, email: user.email });
+    expect(await rememberedAccount()).toBe(user.email);
+
+    // None of them counted: two refusals still leave the third try.
+    putRight();
+    await tapKeys(WRONG_PIN);
+    await expectWrongShownAndCleared();
+    await tapKeys(WRONG_PIN);
+    await expectWrongShownAndCleared();
+    await tapKeys(PIN);
+    await expectRoute('Home');
+    expect(alertTitles()).toHaveLength(MAX_PIN_ATTEMPTS);
   });
 });
 

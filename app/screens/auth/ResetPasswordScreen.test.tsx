@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { createSandboxUser } from '../../../test/sandboxProcess';
+import { translate } from '../../i18n/translate';
+import { navigationRef } from '../../navigation/navigationRef';
+import { LOGIN_NOTICES } from './login/loginArrival';
 import {
   backEndForTests,
   button,
@@ -20,6 +23,7 @@ import {
   until,
 } from './password/authScreenTestSupport';
 import { formMessages } from './password/formRules';
+import { SPENT_CODE_TEXT } from './password/useCodeTimer';
 
 const backEnd = backEndForTests();
 
@@ -50,6 +54,20 @@ async function seconds(count: number) {
 }
 
 const chars = (count: number) => 'p'.repeat(count);
+const wrongFor = (code: string) => `${(Number(code[0]) + 1) % 10}${code.slice(1)}`;
+
+/** An account with a reset code mailed. */
+async function accountWithCode() {
+  const user = await createSandboxUser(backEnd.sandbox);
+  await backEnd.sandbox.dev('POST', '/api/forgot-password', { email: user.email });
+  return { user, code: await latestCode(backEnd.sandbox, user.email, 'reset') };
+}
+
+async function fillReset(password: string, code: string) {
+  await typeInto(NEW, password);
+  await typeInto(CONFIRM, password);
+  await typeInto(CODE, code);
+}
 
 describe('reset form', () => {
   it('starts enabled; pressed empty, it shows every required message and sends nothing', async () => {
@@ -93,7 +111,7 @@ describe('reset form', () => {
     await press(RESET);
 
     await until(() => alerts.titles().length > 0);
-    expect(alerts.titles()).toEqual(['OTP was expired or invalid']);
+    expect(alerts.titles()).toEqual(['The OTP has expired or is invalid']);
     expect(screen.queryByText('Reset password successfully')).toBeNull();
     expect(shownRoute()?.name).toBe('ResetPassword');
     expect(field(NEW).props.value).toBe('N3w-password');
@@ -101,7 +119,53 @@ describe('reset form', () => {
   });
 });
 
+describe('after the reset', () => {
+  it('the login screen fills in the address and says the password was changed; the new password signs in', async () => {
+    const { user, code } = await accountWithCode();
+    const { store } = await openReset(user.email);
+    await fillReset('N3w-password', code);
+    await press(RESET);
+    await screen.findByText('Reset password successfully');
+    await press('Done');
+
+    await expectRoute('Login');
+    expect(await screen.findByText(LOGIN_NOTICES.passwordChanged)).toBeOnTheScreen();
+    expect(field('Email').props.value).toBe(user.email);
+    expect(navigationRef.getRootState()?.routes[0].state?.routes.map((route) => route.name)).toEqual(['Login']);
+    await typeInto('Password', 'N3w-password');
+    await press('Log in');
+    await expectRoute('Authentication');
+    expect(store.authStore.isLoggedIn).toBe(true);
+  });
+});
+
 describe('countdown and resend', () => {
+  it('five wrong codes spend the code: the screen says so and offers a new code at once, which then resets', async () => {
+    const { user, code } = await accountWithCode();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { alerts } = await openReset(user.email);
+    await seconds(60);
+    expect(screen.getByText('2:00 seconds')).toBeOnTheScreen();
+    // From here the countdown stands where it is: only the fake clock moves it.
+    jest.useRealTimers();
+
+    await fillReset('N3w-password', wrongFor(code));
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      await press(RESET);
+      await until(() => alerts.titles().length === attempt);
+    }
+    const wrong = translate('error.validate.otp.invalid');
+    expect(alerts.titles()).toEqual([wrong, wrong, wrong, wrong, SPENT_CODE_TEXT]);
+
+    await press(RESEND);
+    await until(() => forgotRequests()[0]?.status === 200);
+    expect(await screen.findByText('3:00 seconds')).toBeOnTheScreen();
+    expect(screen.queryByText(RESEND)).toBeNull();
+    await typeInto(CODE, await latestCode(backEnd.sandbox, user.email, 'reset'));
+    await press(RESET);
+    expect(await screen.findByText('Reset password successfully')).toBeOnTheScreen();
+  });
+
   it('hides the link for three minutes; two quick presses mail one code and the countdown starts again', async () => {
     const user = await createSandboxUser(backEnd.sandbox);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

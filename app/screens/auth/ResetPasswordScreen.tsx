@@ -8,15 +8,14 @@ import { Input } from '../../controls/Input';
 import { Screen } from '../../controls/Screen';
 import { SubmitButton } from '../../controls/form/SubmitButton';
 import { useForm } from '../../controls/form/useForm';
-import { useCountdown } from '../../data/useCountdown';
 import type { AuthScreenProps } from '../../navigation/paramLists';
 import { spacing } from '../../theme/spacing';
-import { alertProblem } from './password/alertProblem';
 import { AuthHeading } from './password/AuthHeading';
 import { otpRule, passwordPairRules } from './password/formRules';
 import { OtpField } from './password/OtpField';
 import { ResendLine } from './password/ResendLine';
 import { SuccessDialog } from './password/SuccessDialog';
+import { useCodeTimer } from './password/useCodeTimer';
 import { useResend } from './password/useResend';
 
 type ResetValues = { password: string; confirmPassword: string; otp: string };
@@ -29,30 +28,29 @@ const SUBTITLE = 'Please enter your new password and 6-digit verification code.T
 const WAITING = 'Resend OTP in: ';
 const DONE_TITLE = 'Reset password successfully';
 const PASSWORD_PLACEHOLDER = '*********';
-// How long a code is valid.
-const CODE_SECONDS = 180;
 
 /** Sets a new password with the code mailed by the forgot-password step. */
 export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'ResetPassword'>) {
   const { email } = route.params;
-  const { countdown, isRunning, start } = useCountdown(CODE_SECONDS);
+  const timer = useCodeTimer();
   const [done, setDone] = useState(false);
 
   const submit = async ({ confirmPassword, otp }: ResetValues) => {
     const result = await api.resetPassword({ email, otp, newPassword: confirmPassword });
     if (result.kind !== 'ok') {
-      alertProblem(result);
+      timer.codeRefused(result);
       return;
     }
     setDone(true);
   };
-  const form = useForm({ initialValues, rules, onSubmit: submit });
+  const form = useForm({ initialValues, rules, onSubmit: submit, fieldOrder: ['password', 'confirmPassword', 'otp'] });
 
-  const resend = useResend({ send: () => api.forgotPassword({ email }), onSent: start });
+  const resend = useResend({ send: () => api.forgotPassword({ email }), onSent: timer.newCode });
 
   const onDone = () => {
     setDone(false);
-    navigation.navigate('Login');
+    // Back to the login screen, which fills in the address and says the password was changed.
+    navigation.popTo('Login', { email, notice: 'passwordChanged' });
   };
 
   return (
@@ -64,7 +62,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
           <Input form={form} fieldName="confirmPassword" labelTx="input.confirmPassword.label" placeholder={PASSWORD_PLACEHOLDER} secureTextEntry autoComplete="new-password" />
           <OtpField form={form} fieldName="otp" />
         </View>
-        <ResendLine waitingPrefix={WAITING} countdown={countdown} isRunning={isRunning} onResend={() => void resend()} />
+        <ResendLine waitingPrefix={WAITING} countdown={timer.countdown} isRunning={timer.isRunning} onResend={() => void resend()} />
         <SubmitButton form={form} titleTx="common.resetPassword" />
       </View>
       <SuccessDialog visible={done} title={DONE_TITLE} onDone={onDone} />

@@ -64,7 +64,7 @@ describe('sign-up form', () => {
 
   it.each([
     ['a malformed e-mail', { email: 'name@host', password: 'secret', confirm: 'secret' }, [formMessages.emailInvalid]],
-    ['a hyphen after the at-sign', { email: 'name@my-host.com', password: 'secret', confirm: 'secret' }, [formMessages.emailInvalid]],
+    ['a hyphen ending a domain label', { email: 'name@my-.com', password: 'secret', confirm: 'secret' }, [formMessages.emailInvalid]],
     ['a confirmation one character off', { email: 'name@host.com', password: 'secret1', confirm: 'secret2' }, [formMessages.confirmMismatch]],
     ['an empty confirmation', { email: 'name@host.com', password: 'secret', confirm: '' }, [formMessages.confirmRequired]],
     ['an empty password with a confirmation', { email: 'name@host.com', password: '', confirm: 'secret' }, [formMessages.passwordRequired, formMessages.confirmMismatch]],
@@ -83,19 +83,32 @@ describe('sign-up form', () => {
     await expectRoute('Login');
   });
 
-  it('has no strength rule of its own: a one-character password is sent', async () => {
-    await openSignUp();
-    await fill({ email: uniqueEmail('short'), password: 'x', confirm: 'x' });
+  it.each([
+    ['one character', 'x'],
+    ['seven characters', 'x'.repeat(7)],
+    ['129 characters', 'x'.repeat(129)],
+    ['200 characters', 'x'.repeat(200)],
+  ])('has no strength rule of its own: a password of %s is sent, and the back end says what it takes', async (_name, password) => {
+    const email = uniqueEmail('length');
+    const { alerts } = await openSignUp();
+    await fill({ email, password, confirm: password });
     await press(CREATE);
-    await expectRoute('SignUpVerify');
+
+    await until(() => alerts.titles().length > 0);
+    expect(alerts.titles()).toEqual(['Your password must be 8 to 128 characters long']);
     expect(shownOf(MESSAGES)).toEqual([]);
-    expect(registrations()).toHaveLength(1);
+    expect(registrations().map((request) => request.body)).toEqual([{ email, password }]);
+    expect(shownRoute()?.name).toBe('SignUp');
+    expect(field('Password').props.value).toBe(password);
+    expect(button(CREATE)).toBeEnabled();
   });
 });
 
 describe('signing up', () => {
-  it('registers, opens the code screen, verifies the mailed code and lands on Login without a session', async () => {
-    const email = uniqueEmail('signup');
+  it.each([
+    ['a plain address', uniqueEmail('signup')],
+    ['a plus tag, a hyphenated domain and a long top-level domain', uniqueEmail('first+tag', 'example-company.museum')],
+  ])('with %s: registers, opens the code screen, verifies the mailed code and lands on Login without a session', async (_name, email) => {
     const { store, alerts } = await openSignUp();
     await fill({ email, password: 'Passw0rd!', confirm: 'Passw0rd!' });
     await press(CREATE);
@@ -107,6 +120,8 @@ describe('signing up', () => {
     await until(() => backEnd.proxy.to('/api/user/active/resend').length === 1);
     const code = await latestCode(backEnd.sandbox, email, 'activation');
 
+    // The code screen's chunk may still be loading.
+    await screen.findByLabelText('OTP Verification Code');
     await typeInto('OTP Verification Code', code);
     await press('Submit');
 
@@ -145,11 +160,11 @@ describe('signing up', () => {
   it('shows an already registered e-mail in an alert and keeps the form', async () => {
     const existing = await createSandboxUser(backEnd.sandbox);
     const { alerts } = await openSignUp();
-    await fill({ email: existing.email, password: 'another', confirm: 'another' });
+    await fill({ email: existing.email, password: 'another password', confirm: 'another password' });
     await press(CREATE);
 
     await until(() => alerts.titles().length > 0);
-    expect(alerts.titles()).toEqual(["User's already registered."]);
+    expect(alerts.titles()).toEqual(['This user is already registered.']);
     expect(shownRoute()?.name).toBe('SignUp');
     expect(field('Email').props.value).toBe(existing.email);
     expect(button(CREATE)).toBeEnabled();
@@ -205,7 +220,7 @@ describe('social sign-in from the sign-up screen', () => {
     const { code } = await backEnd.sandbox.dev<{ code: string }>('POST', '/partner/google/consent', { email });
     socialKitFakes.state.google.next = { type: 'success', serverAuthCode: code };
     const { store } = await openSignUp();
-    expect(screen.getByText(' Login with google and apple ')).toBeOnTheScreen();
+    expect(screen.getByText('Log in with Google or Apple')).toBeOnTheScreen();
     expect(button('Apple')).toBeEnabled();
 
     await press('Google');

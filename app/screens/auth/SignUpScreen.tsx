@@ -43,7 +43,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
     });
     navigation.navigate('SignUpVerify', { email });
   };
-  const form = useForm({ initialValues, rules, onSubmit: submit });
+  const form = useForm({ initialValues, rules, onSubmit: submit, fieldOrder: ['email', 'password', 'confirmPassword'] });
 
   return (
     <Screen preset="auto" safeAreaEdges={['top']}>

@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { uniqueEmail } from '../../../test/sandboxProcess';
+import { translate } from '../../i18n/translate';
+import { navigationRef } from '../../navigation/navigationRef';
+import { LOGIN_NOTICES } from './login/loginArrival';
 import {
   backEndForTests,
   button,
@@ -20,6 +23,7 @@ import {
   until,
 } from './password/authScreenTestSupport';
 import { formMessages } from './password/formRules';
+import { SPENT_CODE_TEXT } from './password/useCodeTimer';
 
 const backEnd = backEndForTests();
 
@@ -40,8 +44,10 @@ async function inactiveAccount() {
   return { email, code: await latestCode(backEnd.sandbox, email, 'activation') };
 }
 
-async function openVerify(email: string) {
-  const store = storeFor(backEnd.proxy.url);
+const wrongFor = (code: string) => `${(Number(code[0]) + 1) % 10}${code.slice(1)}`;
+
+async function openVerify(email: string, auth: { email?: string; listEmailRecent?: string[] } = {}) {
+  const store = storeFor(backEnd.proxy.url, { authStore: auth });
   const alerts = spyOnAlerts();
   await renderApp(store, signInStack({ name: 'Login' }, { name: 'SignUp' }, { name: 'SignUpVerify', params: { email } }));
   await expectRoute('SignUpVerify');
@@ -99,10 +105,30 @@ describe('verifying', () => {
     await press('Submit');
 
     await until(() => alerts.titles().length > 0);
-    expect(alerts.titles()).toEqual(['OTP was expired or invalid']);
+    expect(alerts.titles()).toEqual(['The OTP has expired or is invalid']);
     expect(shownRoute()?.name).toBe('SignUpVerify');
     expect(field(CODE_FIELD).props.value).toBe(wrong);
     expect(button('Submit')).toBeEnabled();
+  });
+
+  it.each<[string, { email?: string; listEmailRecent?: string[] }]>([
+    ['nothing remembered', {}],
+    ['the device greeting another account, which stays in the recent list', { email: 'other@zentaro.test', listEmailRecent: ['other@zentaro.test'] }],
+  ])('after activation the login screen fills in the address and says the account is active (%s)', async (_name, auth) => {
+    const { email, code } = await inactiveAccount();
+    const { store } = await openVerify(email, auth);
+    await typeInto(CODE_FIELD, code);
+    await press('Submit');
+
+    await expectRoute('Login');
+    expect(await screen.findByText(LOGIN_NOTICES.activated)).toBeOnTheScreen();
+    expect(field('Email').props.value).toBe(email);
+    expect(button('Log in')).toBeDisabled();
+    // Back where the stack started, not a second login screen over the code screen.
+    expect(navigationRef.getRootState()?.routes[0].state?.routes.map((route) => route.name)).toEqual(['Login']);
+    expect(store.authStore.isLoggedIn).toBe(false);
+    expect([...store.authStore.listEmailRecent]).toEqual(auth.listEmailRecent ?? []);
+    if (auth.listEmailRecent) expect(button(auth.listEmailRecent[0])).toBeOnTheScreen();
   });
 
   it('sends one verification for a double tap', async () => {
@@ -146,6 +172,49 @@ describe('countdown and resend', () => {
     const mail = await backEnd.sandbox.dev<unknown[]>('GET', `/dev/outbox?email=${encodeURIComponent(email)}`);
     expect(mail).toHaveLength(2);
     expect(firstCode).toMatch(/^[0-9]{6}$/);
+  });
+
+  it('five wrong codes spend the code: the screen says so and offers a new code at once, which then verifies', async () => {
+    const { email, code } = await inactiveAccount();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { alerts } = await openVerify(email);
+    await seconds(60);
+    expect(screen.getByText('2:00 seconds')).toBeOnTheScreen();
+    // From here the countdown stands where it is: only the fake clock moves it.
+    jest.useRealTimers();
+
+    await typeInto(CODE_FIELD, wrongFor(code));
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      await press('Submit');
+      await until(() => alerts.titles().length === attempt);
+    }
+    const wrong = translate('error.validate.otp.invalid');
+    expect(alerts.titles()).toEqual([wrong, wrong, wrong, wrong, SPENT_CODE_TEXT]);
+    expect(screen.queryByText('2:00 seconds')).toBeNull();
+
+    await press(RESEND);
+    await until(() => resends()[0]?.status === 200);
+    // The new code's full three minutes, not what was left of the spent one's.
+    expect(await screen.findByText('3:00 seconds')).toBeOnTheScreen();
+    expect(screen.queryByText(RESEND)).toBeNull();
+    const fresh = await latestCode(backEnd.sandbox, email, 'activation');
+    await typeInto(CODE_FIELD, fresh);
+    await press('Submit');
+    await expectRoute('Login');
+  });
+
+  it('a refused resend of a spent code leaves the link in place', async () => {
+    const { email, code } = await inactiveAccount();
+    const { alerts } = await openVerify(email);
+    await typeInto(CODE_FIELD, wrongFor(code));
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      await press('Submit');
+      await until(() => alerts.titles().length === attempt);
+    }
+    backEnd.proxy.inject((request) => request.path === '/api/user/active/resend', { status: 503, body: {} });
+    await press(RESEND);
+    await until(() => alerts.titles().length === 6);
+    expect(button(RESEND)).toBeOnTheScreen();
   });
 
   it('a refused resend is shown in an alert; the countdown keeps running', async () => {

@@ -6,14 +6,13 @@ import { api } from '../../api/api';
 import { Screen } from '../../controls/Screen';
 import { SubmitButton } from '../../controls/form/SubmitButton';
 import { useForm } from '../../controls/form/useForm';
-import { useCountdown } from '../../data/useCountdown';
 import type { AuthScreenProps } from '../../navigation/paramLists';
 import { spacing } from '../../theme/spacing';
-import { alertProblem } from './password/alertProblem';
 import { AuthHeading } from './password/AuthHeading';
 import { otpRule } from './password/formRules';
 import { OtpField } from './password/OtpField';
 import { ResendLine } from './password/ResendLine';
+import { useCodeTimer } from './password/useCodeTimer';
 import { useResend } from './password/useResend';
 
 type VerifyValues = { otp: string };
@@ -25,29 +24,28 @@ const rules = yup.object({ otp: otpRule() });
 const TITLE = 'OTP Verification';
 const SUBTITLE = 'Please enter 6-digit verification code sent to your email.The code is valid for 3 minutes.';
 const PROMPT = "Didn't receive the code?";
-// How long a code is valid.
-const CODE_SECONDS = 180;
 
 /** Confirms a new account's e-mail with the code mailed to it; the account then signs in on the login screen. */
 export function SignUpVerifyScreen({ navigation, route }: AuthScreenProps<'SignUpVerify'>) {
   const { email } = route.params;
-  const { countdown, isRunning, start } = useCountdown(CODE_SECONDS);
+  const timer = useCodeTimer();
 
   const submit = async ({ otp }: VerifyValues) => {
     const verified = await api.verifyRegister({ email, otp });
     if (verified.kind !== 'ok') {
-      alertProblem(verified);
+      timer.codeRefused(verified);
       return;
     }
-    navigation.navigate('Login');
+    // Back to the login screen, which fills in the address and says the account is active.
+    navigation.popTo('Login', { email, notice: 'activated' });
   };
-  const form = useForm({ initialValues, rules, onSubmit: submit });
+  const form = useForm({ initialValues, rules, onSubmit: submit, fieldOrder: ['otp'] });
 
   const resend = useResend({
     send: () => api.sendOTPRegister({ email }),
     // The new code's three minutes start with the request.
-    beforeSend: start,
-    onSent: start,
+    beforeSend: timer.restart,
+    onSent: timer.newCode,
   });
 
   return (
@@ -58,7 +56,7 @@ export function SignUpVerifyScreen({ navigation, route }: AuthScreenProps<'SignU
           <OtpField form={form} fieldName="otp" />
         </View>
         <SubmitButton form={form} titleTx="common.submit" />
-        <ResendLine prompt={PROMPT} countdown={countdown} isRunning={isRunning} onResend={() => void resend()} />
+        <ResendLine prompt={PROMPT} countdown={timer.countdown} isRunning={timer.isRunning} onResend={() => void resend()} />
       </View>
     </Screen>
   );

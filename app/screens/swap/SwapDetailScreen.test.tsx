@@ -94,10 +94,10 @@ describe('the swap confirmation', () => {
   });
 
   it.each<[string, string, { holds: [number, string]; pay: string; inject?: boolean }]>([
-    ['error.swap.amount.min-size', 'Your swap request is too small. Please try again with larger amount.', { holds: [BTC, '0.01'], pay: '0.000001' }],
+    ['error.swap.amount.min-size', 'Your swap request is too small. Please try again with a larger amount.', { holds: [BTC, '0.01'], pay: '0.000001' }],
     [
       'error.validate.user-balance.insufficient-receive',
-      'Estimate receive can be less than 0. You might lost your money. Please try again later.',
+      'The estimated amount you receive may be less than 0. You might lose your money. Please try again later.',
       { holds: [BTC, '0.01'], pay: '0.01', inject: true },
     ],
     ['error.validate.chain.balance.insufficient', 'Insufficient balance', { holds: [BTC, '0.001'], pay: '0.01' }],

@@ -26,7 +26,7 @@ describe('the send form', () => {
   it.each([
     ['Email', '', formMessages.emailRequired],
     ['Email', 'ann@zentaro', formMessages.emailInvalid],
-    ['Email', 'ann+pay@zentaro.test', formMessages.emailInvalid],
+    ['Email', 'ann+pay@zentaro-.test', formMessages.emailInvalid],
     ['Amount', '', sendMessages.amountNotNumber],
     ['Amount', '12abc', sendMessages.amountNotNumber],
     ['Amount', '1,2,3', sendMessages.amountNotNumber],

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { ApiResult, GeneralApiProblem } from '../../api/apiProblem';
+import { type ApiResult, type GeneralApiProblem, isOutcomeUnknown } from '../../api/apiProblem';
 import { dialogs } from '../../platform/dialogs';
 import { random } from '../../platform/random';
 
@@ -18,10 +18,6 @@ export const OUTCOME_UNKNOWN_TITLE = 'Not confirmed yet';
 export const OUTCOME_UNKNOWN_MESSAGE =
   'We could not hear back from the server, so this may or may not have gone through. Your balance and history are being refreshed: check them before you try again. Trying again will not send it twice.';
 
-/** Problems after which the back end may still have carried the request out. */
-export function isOutcomeUnknown(problem: GeneralApiProblem): boolean {
-  return problem.kind === 'cannot-connect' || problem.kind === 'timeout' || problem.kind === 'unknown' || problem.kind === 'server';
-}
 
 /**
  * Sends a money movement at most once. Each confirmation carries an idempotency key; a retry of

@@ -14,7 +14,7 @@ import { NOT_CONFIRMED_MESSAGE } from './promoCode/promotionMessage';
 const backEnd = backEndForTests();
 
 const CODE = 'Promo code';
-const REQUIRED = 'Please enter promo code';
+const REQUIRED = 'Please enter a promo code';
 const ADDED_10 = '$10 has been added to your promotion wallet';
 
 const redemptions = () => backEnd.proxy.to('/api/users/promotion/use');
@@ -128,8 +128,8 @@ describe('redeeming a code', () => {
 
   it.each([
     ['an unknown code', 'NOPE-4711', 'The promotional code does not exist'],
-    ['an expired code', 'SUMMER2024', 'The promotional code does not available'],
-    ['a withdrawn code', 'RETIRED', 'The promotional code does not available'],
+    ['an expired code', 'SUMMER2024', 'The promotional code is not available'],
+    ['a withdrawn code', 'RETIRED', 'The promotional code is not available'],
     ['text that looks like SQL', "x' OR '1'='1", 'The promotional code does not exist'],
   ])('%s: the translated reason alone, and the code stays', async (_case, code, title) => {
     const { alerts } = await promoCodeScreen();

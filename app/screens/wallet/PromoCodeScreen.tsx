@@ -28,7 +28,7 @@ export function PromoCodeScreen({ navigation }: AppStackScreenProps<'Promocode'>
   // Built when shown, so the message follows the language chosen.
   const rules = useMemo(() => yup.object({ promocode: yup.string().required(translate('promoCode.input.require')) }), []);
   // Sent as typed, blanks too: the back end decides what a code is.
-  const form = useForm({ initialValues, rules, onSubmit: ({ promocode }) => redeem(promocode) });
+  const form = useForm({ initialValues, rules, onSubmit: ({ promocode }) => redeem(promocode), fieldOrder: ['promocode'] });
 
   const paste = async () => {
     let text: string;

@@ -103,7 +103,7 @@ describe('the PayPal amount', () => {
     await typeAmount('30');
     await pressCheckout();
     await until(() => alerts.titles().length === 1);
-    expect(alerts.titles()).toEqual(['Your Paypal deposit option is blocked. Please contact our Admin for support ']);
+    expect(alerts.titles()).toEqual(['Your Paypal deposit option is blocked. Please contact our admin team for support.']);
     expect(screen.getByText('$30')).toBeTruthy();
   });
 

@@ -1,6 +1,8 @@
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTheme } from '@rneui/themed/dist/config';
 
 import { Button } from '../../../controls/Button';
 import { Hr } from '../../../controls/Hr';
@@ -13,6 +15,7 @@ import { spacing } from '../../../theme/spacing';
 // Names for assistive technology only: the quick button shows a picture.
 const BIOMETRIC_LABEL = 'Biometric sign-in';
 const PIN_LABEL = 'PIN sign-in';
+const SIGNING_IN = 'Signing in';
 
 export type QuickSignIn = { kind: 'biometric'; imageName: ImageName } | { kind: 'pin' } | null;
 
@@ -80,11 +83,24 @@ export function RecentAccounts({ emails, onPick }: { emails: readonly string[]; 
   );
 }
 
+/** The short notice over the form after an activation or a password reset. */
+export function ArrivalNotice({ text }: { text: string | null }) {
+  const { theme } = useTheme();
+  if (!text) return null;
+  return (
+    <View role="status" accessibilityLiveRegion="polite" style={[styles.notice, { borderColor: theme.colors.success }]}>
+      <AntDesign name="check-circle" size={20} color={theme.colors.success} />
+      <Text text={text} style={styles.noticeText} />
+    </View>
+  );
+}
+
 /** Covers the screen while a social sign-in is being exchanged with the back end. */
 export function BusyOverlay({ visible }: { visible: boolean }) {
   return (
-    <Modal transparent animationType="fade" visible={visible} statusBarTranslucent>
-      <View style={styles.overlay} accessibilityLabel="Signing in" accessibilityRole="progressbar">
+    // On web the layer is announced as a dialog and needs a name too.
+    <Modal transparent animationType="fade" visible={visible} statusBarTranslucent aria-label={SIGNING_IN}>
+      <View style={styles.overlay} accessibilityLabel={SIGNING_IN} accessibilityRole="progressbar">
         <ActivityIndicator size="large" color={palette.primary400} />
       </View>
     </Modal>
@@ -103,5 +119,7 @@ const styles = StyleSheet.create({
   recent: { marginTop: spacing.lg },
   recentRow: { paddingVertical: spacing.sm, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
   center: { textAlign: 'center' },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, borderWidth: 1, borderRadius: spacing.xs, padding: spacing.sm, marginBottom: spacing.md },
+  noticeText: { flexShrink: 1 },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.overlay50 },
 });

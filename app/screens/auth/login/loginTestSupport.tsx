@@ -11,6 +11,7 @@ import type { DialogButton } from '../../../platform/dialogs.types';
 import { AppNavigator } from '../../../navigation/AppNavigator';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { linking } from '../../../navigation/navigationSettings';
+import type { AuthParamList } from '../../../navigation/paramLists';
 import { type RootStore, RootStoreModel, type RootStoreSnapshotIn } from '../../../state/RootStore';
 import { RootStoreContext } from '../../../state/useStores';
 import { appTheme } from '../../../theme/appTheme';
@@ -28,15 +29,26 @@ export function spyOnAlerts() {
   };
 }
 
-/** The real navigator, themed as the app shows it, over a signed-out store: the login screen. */
-export async function showLogin(auth: NonNullable<RootStoreSnapshotIn['authStore']> = {}, settings: RootStoreSnapshotIn['settingsStore'] = {}): Promise<RootStore> {
+/**
+ * The real navigator, themed as the app shows it, over a signed-out store: the login screen, with
+ * the route's parameters when given (as an activation or a reset opens it, or a typed address).
+ */
+export async function showLogin(
+  auth: NonNullable<RootStoreSnapshotIn['authStore']> = {},
+  settings: RootStoreSnapshotIn['settingsStore'] = {},
+  loginParams?: AuthParamList['Login'] | Record<string, unknown>,
+): Promise<RootStore> {
   const store = RootStoreModel.create({ authStore: { token: '', ...auth }, settingsStore: settings });
   api.configInterceptor(store);
   await render(
     <SafeAreaProvider initialMetrics={{ insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
       <ThemeProvider theme={appTheme}>
         <RootStoreContext.Provider value={store}>
-          <AppNavigator linking={linking} onStateChange={() => undefined} />
+          <AppNavigator
+            linking={linking}
+            initialState={loginParams ? ({ routes: [{ name: 'AuthNavigator', state: { routes: [{ name: 'Login', params: loginParams }] } }] } as never) : undefined}
+            onStateChange={() => undefined}
+          />
         </RootStoreContext.Provider>
       </ThemeProvider>
     </SafeAreaProvider>,

@@ -25,7 +25,8 @@ export function SuccessDialog({ visible, title, onDone }: SuccessDialogProps) {
   const modalStyle = useModalStyle();
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onDone}>
+    // On web the layer is announced as a dialog: it takes the heading as its name.
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onDone} aria-label={title}>
       <View style={styles.layer}>
         <View style={modalStyle.backdrop} />
         <View style={[modalStyle.content, styles.box]} accessibilityViewIsModal>

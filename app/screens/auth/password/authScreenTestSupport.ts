@@ -64,6 +64,8 @@ export const field = (label: string) => screen.getByLabelText(label);
 export const typeInto = (label: string, text: string) => fireEvent.changeText(field(label), text);
 export const button = (name: string) => screen.getByRole('button', { name });
 export const press = (name: string) => fireEvent.press(button(name));
+/** The keyboard's Enter key in the field with this label. */
+export const pressEnter = (label: string) => fireEvent(field(label), 'submitEditing');
 
 type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null };
 

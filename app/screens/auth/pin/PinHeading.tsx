@@ -38,7 +38,7 @@ export function PinHeading(props: PinHeadingProps) {
       ) : null}
       <Text h2 h2Style={styles.title} tx={titleOf(props)} />
       {creating ? <Text style={styles.subtitle} tx="pinCodeScreen.subtitle" /> : null}
-      <View style={styles.dots} accessibilityLabel={`${filled} of ${Config.pinCodeLength}`}>
+      <View style={styles.dots} role="img" accessibilityLabel={`${filled} of ${Config.pinCodeLength}`}>
         {DOTS.map((index) => (
           <View key={index} style={[styles.dot, { backgroundColor: index < filled ? primary : palette.forground }]} />
         ))}

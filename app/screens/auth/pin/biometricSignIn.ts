@@ -1,9 +1,16 @@
 import { api } from '../../../api/api';
 import type { GeneralApiProblem } from '../../../api/apiProblem';
 import type { TokenPair } from '../../../api/accountOperations';
+import { isOutcomeUnknown } from '../../../api/apiProblem';
 import { biometricEntryOf, isSocialEntrySecret } from '../login/biometricEntry';
 
-export type BiometricSignIn = { kind: 'no-entry' } | { kind: 'ok'; tokens: TokenPair } | { kind: 'refused'; problem: GeneralApiProblem };
+export type BiometricSignIn =
+  | { kind: 'no-entry' }
+  | { kind: 'ok'; tokens: TokenPair }
+  /** The back end refused the stored password. */
+  | { kind: 'refused'; problem: GeneralApiProblem }
+  /** No answer from the back end: the password was not judged. */
+  | { kind: 'no-answer' };
 
 /**
  * Reads the account's biometric entry (the platform runs its check) and signs in with the password
@@ -13,5 +20,6 @@ export async function biometricSignIn(email: string): Promise<BiometricSignIn> {
   const entry = await biometricEntryOf(email).load();
   if (!entry.username || !entry.password || isSocialEntrySecret(entry.password)) return { kind: 'no-entry' };
   const result = await api.login({ email: entry.username, password: entry.password });
-  return result.kind === 'ok' ? { kind: 'ok', tokens: result.result } : { kind: 'refused', problem: result };
+  if (result.kind === 'ok') return { kind: 'ok', tokens: result.result };
+  return isOutcomeUnknown(result) ? { kind: 'no-answer' } : { kind: 'refused', problem: result };
 }

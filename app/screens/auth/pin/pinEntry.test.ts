@@ -9,9 +9,15 @@ describe('PIN keypad keys', () => {
     ['a seventh digit is not taken', emptyPinEntry, digits('1234567'), { first: '123456' }],
     ['delete removes the last digit', emptyPinEntry, [...digits('12'), 'delete'], { first: '1' }],
     ['delete on an empty entry changes nothing', emptyPinEntry, ['delete'], { first: '' }],
-    ['after a wrong PIN a digit only dismisses the text', { ...emptyPinEntry, first: '', wrong: true }, ['5'], { first: '', wrong: false }],
-    ['after a wrong PIN the next digit is taken again', { ...emptyPinEntry, wrong: true }, ['5', '6'], { first: '6', wrong: false }],
+    ['after a wrong PIN, once emptied, the next digit is the first of a new entry', { ...emptyPinEntry, wrong: true }, ['5', '6'], { first: '56', wrong: false }],
+    ['after a wrong PIN, still shown, the next digit replaces it', { ...emptyPinEntry, first: '123456', wrong: true }, ['5'], { first: '5', wrong: false }],
     ['after a wrong PIN delete empties the entry', { ...emptyPinEntry, first: '123456', wrong: true }, ['delete'], { first: '', wrong: false }],
+    [
+      'a mismatched confirmation: the next digit starts the confirm entry again',
+      { first: '111111', confirm: '222222', confirmStep: true, wrong: true },
+      ['3'],
+      { first: '111111', confirm: '3', confirmStep: true, wrong: false },
+    ],
     ['in the confirm step digits go to the confirm entry', { ...emptyPinEntry, first: '111111', confirmStep: true }, digits('22'), { first: '111111', confirm: '22' }],
     [
       'a mismatched confirmation: delete empties the confirm entry only',

@@ -37,16 +37,13 @@ function withCurrent(entry: PinEntry, text: string): PinEntry {
 }
 
 /**
- * One key on the PIN keypad. After a refused PIN the next key only dismisses the wrong-PIN text
- * (delete also empties the entry); a complete entry takes no more digits.
+ * One key on the PIN keypad. After a refused PIN every key starts a new entry and hides the
+ * wrong-PIN text (the refused digits may still be shown); a complete entry takes no more digits.
  */
 export function pressPinKey(entry: PinEntry, key: PinKey): PinEntry {
+  if (entry.wrong) return { ...withCurrent(entry, key === PIN_DELETE_KEY ? '' : key), wrong: false };
   const current = currentEntry(entry);
-  if (key === PIN_DELETE_KEY) {
-    if (entry.wrong) return { ...withCurrent(entry, ''), wrong: false };
-    return withCurrent(entry, current.slice(0, -1));
-  }
-  if (entry.wrong) return { ...entry, wrong: false };
+  if (key === PIN_DELETE_KEY) return withCurrent(entry, current.slice(0, -1));
   if (current.length >= Config.pinCodeLength) return entry;
   return withCurrent(entry, current + key);
 }

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from '@rneui/themed/dist/config';
 import type { ReactNode } from 'react';
 
+import type { Fault, RecordingProxy } from '../../../../test/recordingProxy';
 import { createSandboxUser, requestJson, type SandboxUser } from '../../../../test/sandboxProcess';
 import type { SandboxSession } from '../../../data/testing/sandboxSession';
 import { api } from '../../../api/api';
@@ -115,7 +116,7 @@ export async function tapKeys(keys: string) {
 
 export const tapDelete = () => fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
-export const WRONG_TEXT = 'Incorrect PIN code, Please try again';
+export const WRONG_TEXT = 'Incorrect PIN code. Please try again';
 
 /** How many digits the dots show as typed. */
 export const dotsFilled = () => screen.getByLabelText(/ of 6$/).props.accessibilityLabel as string;
@@ -124,6 +125,21 @@ export const dotsFilled = () => screen.getByLabelText(/ of 6$/).props.accessibil
 export async function expectWrongShownAndCleared() {
   await waitFor(() => expect(screen.getByText(WRONG_TEXT)).toBeTruthy());
   await waitFor(() => expect(dotsFilled()).toBe('0 of 6'));
+}
+
+/** Back-end troubles that give no verdict on what was sent. */
+export const NO_ANSWER_FAULTS: [string, Fault][] = [
+  ['a server fault (503)', { status: 503, body: {} }],
+  ['a cut connection', { dropAnswer: true }],
+];
+
+/** Every request to `path` meets `fault` until the returned function puts the back end right. */
+export function troubleOn(proxy: RecordingProxy, path: string, fault: Fault): () => void {
+  let down = true;
+  proxy.inject((request) => down && request.path === path, fault, { once: false });
+  return () => {
+    down = false;
+  };
 }
 
 /** Gives requests that should not happen the time they would take. */

@@ -29,7 +29,8 @@ export function useHardwarePinKeys(onKey: (key: PinKey) => void): void {
     useCallback(() => {
       if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
       const listener = (event: KeyboardEvent) => {
-        if (isTextField(event.target)) return;
+        // A dialog over the screen (the connection message) has the keyboard to itself.
+        if (isTextField(event.target) || document.querySelector('[role="alertdialog"]')) return;
         const key = pinKeyOfKeyboard(event);
         if (!key) return;
         event.preventDefault();

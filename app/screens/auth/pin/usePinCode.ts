@@ -4,9 +4,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { api } from '../../../api/api';
 import { Config } from '../../../config/config';
 import { useIsEnablePincode } from '../../../data/useIsEnablePincode';
+import { dialogs } from '../../../platform/dialogs';
 import { useStores } from '../../../state/useStores';
 import { forgetAccount } from '../login/rememberAccount';
-import { alertProblem } from '../password/alertProblem';
+import { isOutcomeUnknown } from '../../../api/apiProblem';
+import { alertProblem, NO_ANSWER_TEXT } from '../password/alertProblem';
 import { useBiometric } from '../useBiometric';
 import { biometricSignIn } from './biometricSignIn';
 import { currentEntry, emptyPinEntry, isCompletePin, type PinEntry, type PinKey, pressPinKey } from './pinEntry';
@@ -81,20 +83,32 @@ export function usePinCode() {
     if (firstRoute && firstRoute !== route.name) navigation.dispatch(StackActions.replace(firstRoute));
   }, [navigation, route.name]);
 
-  /** The refused PIN is shown as wrong, then emptied (unless the user has moved on already). */
+  /** The refused PIN is shown as wrong, then emptied (unless the user has typed on already). */
   const wrongStep = useCallback(
     (refused: string) => {
       update({ ...entryRef.current, wrong: true });
       later(WRONG_PIN_CLEAR_MS, () => {
-        if (entryRef.current.first === refused) update({ ...entryRef.current, first: '' });
+        if (entryRef.current.wrong && entryRef.current.first === refused) update({ ...entryRef.current, first: '' });
       });
     },
     [later, update],
   );
 
+  /** A definite refusal counts; true when it was the last one the job takes. */
+  const refusedForGood = useCallback(() => ++attempts.current >= MAX_PIN_ATTEMPTS, []);
+
+  /**
+   * No answer on the PIN (no connection, a time-out, a server fault): it was neither right nor
+   * wrong, so nothing is counted and the user types it again once the connection is back.
+   */
+  const noVerdict = useCallback(() => {
+    busy.current = false;
+    update({ ...entryRef.current, first: '', wrong: false });
+    dialogs.alert(NO_ANSWER_TEXT);
+  }, [update]);
+
   const signIn = useCallback(
     async (pincode: string) => {
-      const attempt = ++attempts.current;
       const email = latest.current.emailParam ?? authStore.email ?? '';
       const result = await api.loginPinCode({ email, pincode });
       if (!alive.current) return;
@@ -104,25 +118,28 @@ export function usePinCode() {
         await authStore.login(result.result.accessToken, result.result.refreshToken);
         return;
       }
+      if (isOutcomeUnknown(result)) {
+        noVerdict();
+        return;
+      }
       busy.current = false;
       const detail = result.error?.detail;
       if (result.error?.status === 401 && detail && BLOCKED_DETAILS.includes(detail)) {
         alertProblem(result);
         forgetAccount(store);
         leave();
-      } else if (attempt >= MAX_PIN_ATTEMPTS) {
+      } else if (refusedForGood()) {
         forgetAccount(store);
         leave();
       } else {
         wrongStep(pincode);
       }
     },
-    [authStore, leave, store, wrongStep],
+    [authStore, leave, noVerdict, refusedForGood, store, wrongStep],
   );
 
   const unlock = useCallback(
     async (pincode: string) => {
-      const attempt = ++attempts.current;
       const result = await api.verifyPinCode({ pincode });
       if (!alive.current) return;
       // Only a definite yes unlocks: an ok answer that does not confirm the PIN is a refusal.
@@ -133,20 +150,23 @@ export function usePinCode() {
       }
       // A 401 has signed the user out already (the client's response rule); the account stays known.
       if (result.kind === 'unauthorized') return;
+      if (result.kind !== 'ok' && isOutcomeUnknown(result)) {
+        noVerdict();
+        return;
+      }
       busy.current = false;
-      if (attempt >= MAX_PIN_ATTEMPTS) {
+      if (refusedForGood()) {
         forgetAccount(store);
         await authStore.signOut();
       } else {
         wrongStep(pincode);
       }
     },
-    [authStore, store, wrongStep],
+    [authStore, noVerdict, refusedForGood, store, wrongStep],
   );
 
   const remove = useCallback(
     async (pincode: string) => {
-      const attempt = ++attempts.current;
       const result = await api.disablePinCode({ pincode });
       if (!alive.current) return;
       if (result.kind === 'ok') {
@@ -155,11 +175,15 @@ export function usePinCode() {
         return;
       }
       if (result.kind === 'unauthorized') return;
+      if (isOutcomeUnknown(result)) {
+        noVerdict();
+        return;
+      }
       busy.current = false;
-      if (attempt >= MAX_PIN_ATTEMPTS) leave();
+      if (refusedForGood()) leave();
       else wrongStep(pincode);
     },
-    [authStore, leave, wrongStep],
+    [authStore, leave, noVerdict, refusedForGood, wrongStep],
   );
 
   const save = useCallback(
@@ -169,7 +193,7 @@ export function usePinCode() {
         const mismatched = current.confirm;
         update({ ...current, wrong: true });
         later(WRONG_PIN_CLEAR_MS, () => {
-          if (entryRef.current.confirm === mismatched) update({ ...entryRef.current, confirm: '' });
+          if (entryRef.current.wrong && entryRef.current.confirm === mismatched) update({ ...entryRef.current, confirm: '' });
         });
         return;
       }
@@ -241,6 +265,9 @@ export function usePinCode() {
         if (!alive.current) return;
         if (outcome.kind === 'ok') {
           await authStore.login(outcome.tokens.accessToken, outcome.tokens.refreshToken);
+        } else if (outcome.kind === 'no-answer') {
+          // The stored password may well be right: keep the account, the PIN and the picture.
+          dialogs.alert(NO_ANSWER_TEXT);
         } else if (outcome.kind === 'refused') {
           alertProblem(outcome.problem);
           forgetAccount(store);

@@ -1,6 +1,7 @@
-import { policy } from '../../../i18n/enPolicy';
-import { i18n } from '../../../i18n/i18n';
+import { enPolicy } from '../../../i18n/enPolicy';
+import { addCatalogueGroup, i18n } from '../../../i18n/i18n';
 import { translate } from '../../../i18n/translate';
+import { viPolicy } from '../../../i18n/viPolicy';
 
 export type PolicySection = { id: string; title: string; content: string[] };
 
@@ -28,10 +29,10 @@ function buildPolicies(): PolicySection[] {
   }));
 }
 
-// The policy's English texts join the catalogue only when the policy is first read: they are long,
-// and no other screen shows them.
-const catalogue = i18n.translations.en as Record<string, unknown>;
-if (!Object.prototype.hasOwnProperty.call(catalogue, 'policy')) catalogue.policy = policy;
+// The policy's texts join the catalogues only when the policy is first read: they are long, and no
+// other screen shows them. The Vietnamese ones wait for their catalogue if it is not in yet.
+addCatalogueGroup('en', 'policy', enPolicy);
+addCatalogueGroup('vi', 'policy', viPolicy);
 
 const built = new Map<string, PolicySection[]>();
 

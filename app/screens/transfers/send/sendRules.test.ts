@@ -11,8 +11,9 @@ describe('the recipient rule', () => {
     ['ann', formMessages.emailInvalid],
     ['ann@zentaro', formMessages.emailInvalid],
     [' ann@zentaro.test', formMessages.emailInvalid],
-    // The app's one e-mail rule has no "+": an address with a tag cannot be named.
-    ['ann+pay@zentaro.test', formMessages.emailInvalid],
+    ['ann@zen-.test', formMessages.emailInvalid],
+    ['ann+pay@zentaro.test', undefined],
+    ['first+tag@example-company.museum', undefined],
     ['ann.lee-x_1@zentaro.test', undefined],
   ])('%p: %p', async (recipientEmail, message) => {
     expect((await messagesFor({ recipientEmail })).recipientEmail).toBe(message);

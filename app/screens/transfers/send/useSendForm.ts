@@ -36,6 +36,7 @@ export function useSendForm({ initialBalance, readBalance, refreshHistory, failu
     initialValues: DefaultSendModelRequest,
     rules,
     validateOnMount: true,
+    fieldOrder: ['recipientEmail', 'amount'],
     onSubmit: ({ recipientEmail, amount }) => flow.open({ recipientEmail, amount, fromEmail: authStore.email ?? '' }),
   });
 

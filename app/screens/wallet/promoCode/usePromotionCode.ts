@@ -4,7 +4,7 @@ import { api } from '../../../api/api';
 import { dialogs } from '../../../platform/dialogs';
 import { random } from '../../../platform/random';
 import { alertProblem, NO_ANSWER_TEXT } from '../../auth/password/alertProblem';
-import { isOutcomeUnknown } from '../../transfers/useConfirmation';
+import { isOutcomeUnknown } from '../../../api/apiProblem';
 import { DONE, NOT_CONFIRMED_MESSAGE, promotionMessage, SUCCESS_TITLE } from './promotionMessage';
 
 /**

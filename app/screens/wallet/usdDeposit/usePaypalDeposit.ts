@@ -9,7 +9,7 @@ import { useActiveChainId } from '../../../data/useActiveChainId';
 import { translate } from '../../../i18n/translate';
 import { dialogs } from '../../../platform/dialogs';
 import { random } from '../../../platform/random';
-import { isOutcomeUnknown } from '../../transfers/useConfirmation';
+import { isOutcomeUnknown } from '../../../api/apiProblem';
 import {
   CANCEL,
   CHECK_AGAIN,

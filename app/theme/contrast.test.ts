@@ -1,0 +1,52 @@
+import type { InputProps, TextProps } from '@rneui/themed';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { appTheme } from './appTheme';
+import { colors, palette } from './colors';
+
+// WCAG 2 relative luminance and contrast ratio of two opaque "#rrggbb" colours.
+function luminance(hex: string) {
+  const value = parseInt(hex.slice(1), 16);
+  const [red, green, blue] = [(value >> 16) & 255, (value >> 8) & 255, value & 255].map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+}
+
+function contrast(a: string, b: string) {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const components = appTheme.components ?? {};
+const textStyle = StyleSheet.flatten((components.Text as Partial<TextProps>).style) as TextStyle;
+const fieldDefaults = (components.Input as (props: Partial<InputProps>) => Partial<InputProps>)({});
+const colorOf = (style: unknown) => (StyleSheet.flatten(style as TextStyle)?.color ?? '') as string;
+const kit = appTheme.darkColors ?? {};
+
+describe('contrast of small text', () => {
+  it('reads the colours it checks the way the theme gives them', () => {
+    expect(contrast('#ffffff', '#000000')).toBeCloseTo(21, 5);
+    expect(contrast(palette.angry500, colors.background)).toBeCloseTo(3.73, 2);
+  });
+
+  // Texts of 12 to 18 points on the backgrounds they are drawn on: WCAG AA asks 4.5:1.
+  it.each([
+    ['body text', textStyle.color as string, colors.background],
+    ['dimmed text', colors.textDim, colors.background],
+    ['dimmed text in a field panel', colors.textDim, colors.inputContainer],
+    ['links ("Forgot Password?", counters)', palette.primary400, colors.background],
+    ['the "Sign Up" link', palette.primary700, colors.background],
+    ['tinted marks', colors.tint, colors.background],
+    ['a field error under the field', colorOf(fieldDefaults.errorStyle), colors.background],
+    ['error texts (wrong PIN, destructive dialog buttons)', colors.error, colors.background],
+    ['falling prices', kit.error!, colors.background],
+    ['rising prices', kit.success!, colors.background],
+    ['field labels', colorOf(fieldDefaults.labelStyle), colors.background],
+    ['typed text in a field', kit.black!, colors.inputContainer],
+    ['a field placeholder', fieldDefaults.placeholderTextColor as string, colors.inputContainer],
+  ])('%s passes 4.5:1', (_what, foreground, background) => {
+    expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
