@@ -322,6 +322,23 @@ describe('a remembered account', () => {
       expect(screen.getByLabelText('Email')).toBeTruthy();
     });
 
+    it.each([
+      ['a server failure', { status: 503, body: {} }],
+      ['no answer', { dropAnswer: true }],
+    ])('%s says nothing of the password: the connection message, and the account is kept', async (_name, fault) => {
+      const user = await createSandboxUser(session.sandbox);
+      await storeBiometricEntry(user.email, user.password);
+      const store = await showLogin(accountOf(user.email), { isBiometricEnable: true });
+      session.proxy.inject((request) => request.path === '/api/login', fault);
+
+      await press(quickButton('Biometric sign-in'));
+
+      await until(() => alerts.titles().length > 0);
+      expect(alerts.titles()).toEqual([NO_ANSWER_TEXT]);
+      expect(store.authStore.email).toBe(user.email);
+      expect(keychainEntry(biometricEntryName(user.email))).toMatchObject({ username: user.email });
+    });
+
     it('a device without an enrolled biometric says so and reads nothing', async () => {
       const user = await createSandboxUser(session.sandbox);
       deviceFakes.state.biometry.enrolled = false;

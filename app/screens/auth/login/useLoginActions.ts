@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { isOutcomeUnknown } from '../../../api/apiProblem';
 import { api } from '../../../api/api';
 import { translate } from '../../../i18n/translate';
 import type { AuthScreenProps } from '../../../navigation/paramLists';
@@ -70,8 +71,8 @@ export function useLoginActions(navigation: Navigation, biometric: Pick<UseBiome
       const result = await api.login({ email: entry.username, password: entry.password });
       if (result.kind !== 'ok') {
         alertProblem(result);
-        // A refused password is stale; an unanswered request says nothing about it.
-        if (!('temporary' in result)) forgetAccount(store);
+        // A refused password is stale; no answer or a failing server says nothing about it.
+        if (!isOutcomeUnknown(result)) forgetAccount(store);
         return;
       }
       await wait(AFTER_BIOMETRIC_MS);
