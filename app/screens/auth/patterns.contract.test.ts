@@ -22,8 +22,13 @@ describe('the e-mail rule of the forms and of the back end', () => {
   const unit = fc.constantFrom(...'aZ09@.-+_ \\%');
   const label = fc.string({ unit: fc.constantFrom(...'aZ09-'), maxLength: 6 });
   const topLevel = fc.string({ unit: fc.constantFrom(...'abZ'), minLength: 1, maxLength: 65 });
-  // Address-shaped texts, some over the length limit, and arbitrary ones.
+  const word = fc.string({ unit: fc.constantFrom(...'az09'), minLength: 1, maxLength: 6 });
+  // Plain addresses, address-shaped texts (some over the length limit), and arbitrary ones: the
+  // plain ones make sure that plenty of texts are ones both sides take.
   const text = fc.oneof(
+    fc
+      .tuple(word, fc.option(word), fc.array(word, { minLength: 1, maxLength: 3 }), fc.string({ unit: fc.constantFrom(...'abz'), minLength: 2, maxLength: 8 }))
+      .map(([local, tag, labels, tld]) => `${local}${tag ? `+${tag}` : ''}@${[...labels, tld].join('.')}`),
     fc
       .tuple(fc.string({ unit, maxLength: 8 }), fc.array(label, { maxLength: 4 }), topLevel, fc.nat(250))
       .map(([local, labels, tld, padding]) => `${'a'.repeat(padding)}${local}@${[...labels, tld].join('.')}`),
