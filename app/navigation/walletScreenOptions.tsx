@@ -6,7 +6,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { Text } from '../controls/Text';
 import { translate } from '../i18n/translate';
-import { leaveScreen } from '../screens/wallet/deposit/leaveScreen';
+import { leaveScreen } from './leaveScreen';
 import { kitColors } from './navigationTheme';
 import type { AppStackParamList, SwapParamList } from './paramLists';
 

@@ -1,6 +1,8 @@
 // In-memory stand-in for expo-camera, a native module. Tests set the permission the device
 // reports and answers, and show the mounted camera view a QR code with `cameraFakes.scan(text)`.
 
+import { useMountedProps } from './mountedViews';
+
 type Status = 'granted' | 'denied' | 'undetermined';
 type Permission = { status: Status; canAskAgain: boolean };
 type ViewProps = {
@@ -40,16 +42,7 @@ export const cameraFakes = {
 function CameraView(props: ViewProps & { style?: unknown }) {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const mountedRef = React.useRef<ViewProps>(props);
-  React.useLayoutEffect(() => {
-    mountedRef.current = props;
-  });
-  React.useLayoutEffect(() => {
-    state.views.push(mountedRef);
-    return () => {
-      state.views = state.views.filter((view) => view !== mountedRef);
-    };
-  }, [mountedRef]);
+  useMountedProps(state, props);
   return React.createElement(View, { testID: 'camera-view', style: props.style as never });
 }
 

@@ -1,6 +1,8 @@
 // Stand-ins for the native payment kits: react-native-webview and the card payment kit.
 // A mounted web view is recorded with its props; tests load pages into it and see what it allowed.
 
+import { useMountedProps } from './mountedViews';
+
 type NativeViewProps = {
   source?: { uri?: string };
   accessibilityLabel?: string;
@@ -45,16 +47,7 @@ export const paymentKitFakes = {
 function WebView(props: NativeViewProps & { style?: unknown }) {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const mountedRef = React.useRef<NativeViewProps>(props);
-  React.useLayoutEffect(() => {
-    mountedRef.current = props;
-  });
-  React.useLayoutEffect(() => {
-    state.views.push(mountedRef);
-    return () => {
-      state.views = state.views.filter((view) => view !== mountedRef);
-    };
-  }, [mountedRef]);
+  useMountedProps(state, props);
   return React.createElement(View, { testID: 'web-view', accessibilityLabel: props.accessibilityLabel, style: props.style as never });
 }
 

@@ -12,7 +12,7 @@ import { translate } from '../../i18n/translate';
 import type { AddressBookScreenProps } from '../../navigation/paramLists';
 import { useStores } from '../../state/useStores';
 import { spacing } from '../../theme/spacing';
-import { leaveScreen } from '../wallet/deposit/leaveScreen';
+import { leaveScreen } from '../../navigation/leaveScreen';
 import { CLOSE, editorHeader, HeaderIconButton } from './editor/editorHeader';
 import { EntryForm } from './editor/EntryForm';
 import type { EntryValues } from './editor/entryRules';

@@ -8,7 +8,7 @@ import { useAddressBookWallet } from '../../data/useAddressBookWallet';
 import type { AppStackScreenProps } from '../../navigation/paramLists';
 import { useStores } from '../../state/useStores';
 import { spacing } from '../../theme/spacing';
-import { leaveScreen } from '../wallet/deposit/leaveScreen';
+import { leaveScreen } from '../../navigation/leaveScreen';
 import { WalletBookList } from './WalletBookList';
 
 const itemOnChain = (wallet: AddressBookEntry, chainID: number) => wallet.addressBookItems.find((item) => item.chain.id === chainID);

@@ -11,7 +11,7 @@ import type { AddressBookScreenProps } from '../../navigation/paramLists';
 import { useStores } from '../../state/useStores';
 import { colors } from '../../theme/colors';
 import { AssetSearchField } from '../wallet/assetSelection/AssetSearchField';
-import { leaveScreen } from '../wallet/deposit/leaveScreen';
+import { leaveScreen } from '../../navigation/leaveScreen';
 import { ChainRow } from './editor/ChainRow';
 import { CLOSE, editorHeader, HeaderIconButton } from './editor/editorHeader';
 import { newEntryOn, offeredChains } from './editor/offeredChains';

@@ -11,7 +11,7 @@ import { translate } from '../../i18n/translate';
 import type { AddressBookScreenProps } from '../../navigation/paramLists';
 import { useStores } from '../../state/useStores';
 import { spacing } from '../../theme/spacing';
-import { leaveScreen } from '../wallet/deposit/leaveScreen';
+import { leaveScreen } from '../../navigation/leaveScreen';
 import { AddAddressRow } from './editor/AddAddressRow';
 import { CLOSE, editorHeader, HeaderIconButton, SAVE } from './editor/editorHeader';
 import { useSaveWallet } from './editor/useSaveWallet';

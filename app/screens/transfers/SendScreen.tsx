@@ -8,6 +8,7 @@ import { changeField } from '../../controls/form/formBinding';
 import { SubmitButton } from '../../controls/form/SubmitButton';
 import { Input } from '../../controls/Input';
 import { ListLoader } from '../../controls/ListLoader';
+import { KeyboardDismissArea } from '../../controls/KeyboardDismissArea';
 import { Screen } from '../../controls/Screen';
 import { Text } from '../../controls/Text';
 import { useTransactionsWithType } from '../../data/useTransactions';
@@ -18,7 +19,6 @@ import { problemText } from '../auth/password/alertProblem';
 import { NoTransactions, TransactionList } from '../history/TransactionList';
 import { CoinWithChainBadge } from '../wallet/deposit/CoinWithChainBadge';
 import { PreviewModal } from './send/PreviewModal';
-import { SendFormArea } from './send/SendFormArea';
 import { useSendForm } from './send/useSendForm';
 
 export const SEND_FAILURE_PREFIX = 'Send failure with reason ';
@@ -49,7 +49,7 @@ export function SendScreen({ navigation, route }: AppStackScreenProps<'Send'>) {
     );
 
   const header = (
-    <SendFormArea>
+    <KeyboardDismissArea>
       <View style={styles.coin}>
         <CoinWithChainBadge coinImage={asset.coin.image} chainImage={asset.chain.image} />
         <Text style={styles.network} tx="common.onNetwork" txOptions={{ network: asset.chain.name }} />
@@ -76,7 +76,7 @@ export function SendScreen({ navigation, route }: AppStackScreenProps<'Send'>) {
       <SubmitButton form={form} titleTx="common.preview" />
       <Text h4 style={styles.historyTitle} text={HISTORY_TITLE} />
       <View style={[styles.divider, { backgroundColor: theme.colors.grey0 }]} />
-    </SendFormArea>
+    </KeyboardDismissArea>
   );
 
   return (

@@ -4,6 +4,7 @@ import { api } from '../../api/api';
 import { Config } from '../../config/config';
 import { SubmitButton } from '../../controls/form/SubmitButton';
 import { Input } from '../../controls/Input';
+import { KeyboardDismissArea } from '../../controls/KeyboardDismissArea';
 import { Screen } from '../../controls/Screen';
 import { Text } from '../../controls/Text';
 import { formatCurrency } from '../../format/formatCurrency';
@@ -12,7 +13,6 @@ import { images } from '../../theme/images';
 import { spacing } from '../../theme/spacing';
 import { problemText } from '../auth/password/alertProblem';
 import { PreviewModal } from './send/PreviewModal';
-import { SendFormArea } from './send/SendFormArea';
 import { useSendForm } from './send/useSendForm';
 
 const USD = 'USD';
@@ -34,13 +34,13 @@ export function SendUsdScreen({ navigation, route }: AppStackScreenProps<'SendUS
   return (
     <Screen preset="fixed" safeAreaEdges={['bottom']} contentContainerStyle={styles.body}>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <SendFormArea>
+        <KeyboardDismissArea>
           <Image source={images.flag_usa} style={styles.flag} accessibilityIgnoresInvertColors />
           <Input form={form} fieldName="recipientEmail" placeholderTx="input.email.label" autoCapitalize="none" autoComplete="email" keyboardType="email-address" />
           {/* The text is kept as typed: "12,5" is no number here. */}
           <Input form={form} fieldName="amount" placeholderTx="input.amount.label" keyboardType="decimal-pad" leftIcon={<Text text={USD} />} />
           <Text style={styles.balance} text={`Balance: ${formatCurrency(balance, Config.defaultMaxMovement)} ${USD}`} />
-        </SendFormArea>
+        </KeyboardDismissArea>
       </ScrollView>
       <View style={styles.footer}>
         <SubmitButton form={form} titleTx="common.preview" />

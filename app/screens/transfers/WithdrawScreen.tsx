@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
 
-import { changeField } from '../../controls/form/formBinding';
+import { pasteIntoField } from '../../controls/form/pasteIntoField';
 import { ListLoader } from '../../controls/ListLoader';
 import { Screen } from '../../controls/Screen';
 import { useAddress } from '../../data/useAddress';
@@ -36,7 +35,7 @@ export const WithdrawScreen = observer(function WithdrawScreen({ navigation, rou
   const withdrawForm = useWithdrawForm(wallet, address, freshWallet.data, flow.open);
   const { form } = withdrawForm;
 
-  const paste = async () => changeField(form, 'toAddress', await Clipboard.getStringAsync());
+  const paste = () => pasteIntoField(form, 'toAddress');
 
   return (
     <Screen preset="fixed" safeAreaEdges={['bottom']} contentContainerStyle={styles.body}>

@@ -14,7 +14,7 @@ import { AssetSearchField } from './assetSelection/AssetSearchField';
 import { AssetSelectionHeader } from './assetSelection/AssetSelectionHeader';
 import { useChooseWallet } from './assetSelection/useChooseWallet';
 import { searchWallets } from './assetSelection/walletSearch';
-import { leaveScreen } from './deposit/leaveScreen';
+import { leaveScreen } from '../../navigation/leaveScreen';
 
 // By position: a record without an asset id must not break the list.
 const keyOf = (_wallet: Wallet, index: number) => String(index);

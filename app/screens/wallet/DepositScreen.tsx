@@ -10,7 +10,7 @@ import { spacing } from '../../theme/spacing';
 import { AddressQrCode } from './deposit/AddressQrCode';
 import { CoinWithChainBadge } from './deposit/CoinWithChainBadge';
 import { DepositAddressRow } from './deposit/DepositAddressRow';
-import { leaveScreen } from './deposit/leaveScreen';
+import { leaveScreen } from '../../navigation/leaveScreen';
 
 const ADDRESS_LABEL = 'Address: ';
 const MEMO_LABEL = 'Memo: ';

@@ -1,18 +1,17 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import * as Clipboard from 'expo-clipboard';
 import * as yup from 'yup';
 
-import { changeField } from '../../controls/form/formBinding';
+import { pasteIntoField } from '../../controls/form/pasteIntoField';
 import { SubmitButton } from '../../controls/form/SubmitButton';
 import { useForm } from '../../controls/form/useForm';
 import { Input } from '../../controls/Input';
+import { KeyboardDismissArea } from '../../controls/KeyboardDismissArea';
 import { Screen } from '../../controls/Screen';
 import { translate } from '../../i18n/translate';
 import type { AppStackScreenProps } from '../../navigation/paramLists';
-import { leaveScreen } from './deposit/leaveScreen';
-import { KeyboardDismissArea } from './promoCode/KeyboardDismissArea';
+import { leaveScreen } from '../../navigation/leaveScreen';
 import { PasteButton } from './promoCode/PasteButton';
 import { usePromotionCode } from './promoCode/usePromotionCode';
 
@@ -30,20 +29,11 @@ export function PromoCodeScreen({ navigation }: AppStackScreenProps<'Promocode'>
   // Sent as typed, blanks too: the back end decides what a code is.
   const form = useForm({ initialValues, rules, onSubmit: ({ promocode }) => redeem(promocode), fieldOrder: ['promocode'] });
 
-  const paste = async () => {
-    let text: string;
-    try {
-      text = await Clipboard.getStringAsync();
-    } catch {
-      // A browser that refuses to read the clipboard leaves the field as it was.
-      return;
-    }
-    changeField(form, 'promocode', text);
-  };
+  const paste = () => pasteIntoField(form, 'promocode');
 
   return (
     <Screen preset="fixed" safeAreaEdges={['bottom']} contentContainerStyle={styles.fill}>
-      <KeyboardDismissArea>
+      <KeyboardDismissArea style={styles.fill}>
         <Input
           form={form}
           fieldName="promocode"

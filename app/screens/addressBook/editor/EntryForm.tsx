@@ -1,9 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import * as Clipboard from 'expo-clipboard';
 
 import { changeField } from '../../../controls/form/formBinding';
+import { pasteIntoField } from '../../../controls/form/pasteIntoField';
 import { SubmitButton } from '../../../controls/form/SubmitButton';
 import { useForm } from '../../../controls/form/useForm';
 import { Input } from '../../../controls/Input';
@@ -44,16 +44,7 @@ export function EntryForm({ chain, initialValues, onDone }: EntryFormProps) {
   // One dialog serves both fields, so the camera is asked for once when the form is shown.
   const [scanning, setScanning] = useState<ScanTarget | null>(null);
 
-  const paste = async () => {
-    let text: string;
-    try {
-      text = await Clipboard.getStringAsync();
-    } catch {
-      // A browser that refuses to read the clipboard leaves the field as it was.
-      return;
-    }
-    changeField(form, 'address', text);
-  };
+  const paste = () => pasteIntoField(form, 'address');
 
   const addressIcons = [
     ...(form.values.address !== '' ? [{ icon: 'cancel' as const, label: CLEAR, onPress: () => changeField(form, 'address', '') }] : []),

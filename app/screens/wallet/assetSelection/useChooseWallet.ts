@@ -4,7 +4,7 @@ import type { Wallet } from '../../../api/records';
 import { navigate } from '../../../navigation/navigationRef';
 import type { AppStackScreenProps, TradeType } from '../../../navigation/paramLists';
 import { timing } from '../../../theme/timing';
-import { leaveScreen } from '../deposit/leaveScreen';
+import { leaveScreen } from '../../../navigation/leaveScreen';
 
 type Navigation = AppStackScreenProps<'AssetSelection'>['navigation'];
 

@@ -90,27 +90,31 @@ export function usePaypalDeposit() {
     return typeof status === 'string' && NEVER_PAID.has(status) ? 'never-paid' : 'open';
   }, []);
 
-  // After the page closes: leave once paid, forget an order that can no longer be paid, and
-  // otherwise say so, with a way to ask again.
+  // Leaves once the kept order is paid and forgets one that can no longer be paid.
+  const settleKept = useCallback(
+    async (current: KeptOrder): Promise<OrderStatus> => {
+      const status = await statusOf(current.order.id);
+      if (status !== 'open') keep(null);
+      if (status === 'paid') navigation.goBack();
+      return status;
+    },
+    [statusOf, keep, navigation],
+  );
+
+  // After the page closes: an order still open is said to be so, with a way to ask again.
   const checkStatus = useCallback(
     (askAgain: () => void) =>
       run(async () => {
         const current = kept.current;
         if (!current) return;
-        const status = await statusOf(current.order.id);
-        if (status === 'paid') {
-          keep(null);
-          navigation.goBack();
-        } else if (status === 'never-paid') {
-          keep(null);
-        } else {
+        if ((await settleKept(current)) === 'open') {
           dialogs.alert(NOT_CONFIRMED_TITLE, NOT_CONFIRMED_MESSAGE, [
             { text: LATER, style: 'cancel' },
             { text: CHECK_AGAIN, onPress: askAgain },
           ]);
         }
       }),
-    [run, statusOf, keep, navigation],
+    [run, settleKept],
   );
 
   const createOrder = useCallback(async () => {
@@ -141,12 +145,9 @@ export function usePaypalDeposit() {
           await createOrder();
           return;
         }
-        const status = await statusOf(current.order.id);
-        if (status === 'paid') {
-          keep(null);
-          navigation.goBack();
-        } else if (status === 'never-paid') {
-          keep(null);
+        const status = await settleKept(current);
+        if (status === 'paid') return;
+        if (status === 'never-paid') {
           await createOrder();
         } else if (new BigNumber(current.amount).isEqualTo(amountOf(amount))) {
           setSheetOpen(true);
@@ -157,7 +158,7 @@ export function usePaypalDeposit() {
           ]);
         }
       }),
-    [run, amount, createOrder, statusOf, keep, navigation],
+    [run, amount, createOrder, settleKept],
   );
 
   const closeSheet = useCallback(() => {
