@@ -30,9 +30,15 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node sandbox/main.ts --memory --web dist/web`,
+    command: `node sandbox/main.ts --memory --web ${process.env.E2E_WEB_DIR ?? 'dist/web'}`,
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), SANDBOX_TOKEN_TTL: process.env.SANDBOX_TOKEN_TTL ?? '900' },
+    env: {
+      PORT: String(port),
+      SANDBOX_TOKEN_TTL: process.env.SANDBOX_TOKEN_TTL ?? '900',
+      // Every flow of the run comes from this one machine: the throttles are for people.
+      SANDBOX_CODES_PER_CLIENT: '100000',
+      SANDBOX_AUTH_RATE: '100000',
+    },
     reuseExistingServer: false,
     timeout: 30_000,
     stdout: 'ignore',

@@ -27,7 +27,7 @@ type Tokens = { accessToken: string; refreshToken: string };
 function startSandbox(): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['sandbox/main.ts', '--memory'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', SANDBOX_DEMO_PASSWORD: 'bench-demo-password' },
+    env: { ...process.env, PORT: '0', SANDBOX_DEMO_PASSWORD: 'bench-demo-password', SANDBOX_AUTH_RATE: '100000' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

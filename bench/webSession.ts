@@ -20,7 +20,7 @@ export function buildWebApp(webDir: string): void {
 export function startSandbox(webDir: string): Promise<Sandbox> {
   const child: ChildProcess = spawn(process.execPath, ['sandbox/main.ts', '--memory', '--web', webDir], {
     cwd: root,
-    env: { ...process.env, PORT: '0', SANDBOX_DEMO_PASSWORD: randomUUID() },
+    env: { ...process.env, PORT: '0', SANDBOX_DEMO_PASSWORD: randomUUID(), SANDBOX_CODES_PER_CLIENT: '100000', SANDBOX_AUTH_RATE: '100000' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stop = () => {

@@ -4,6 +4,16 @@ import type { Outbox } from './accounts/outbox.ts';
 
 export type SandboxMode = 'dev' | 'prod';
 
+/** Throttles against guessing and mail flooding; tests lower them to show they hold. */
+export type SandboxLimits = {
+  /** E-mailed codes one address may be sent per hour. */
+  codesPerAddressPerHour: number;
+  /** E-mailed codes one client (by IP address) may ask for per hour, over all addresses. */
+  codesPerClientPerHour: number;
+  /** Requests per minute one client may make to each sign-in, code, PIN and sign-up route. */
+  authRequestsPerMinute: number;
+};
+
 export type SandboxConfig = {
   /** Lifetime of an access token, in seconds. */
   tokenTtlSeconds: number;
@@ -15,6 +25,7 @@ export type SandboxConfig = {
   webDir: string | null;
   /** Extra browser origins allowed by CORS besides the Expo dev server's. */
   corsOrigins: readonly string[];
+  limits: SandboxLimits;
 };
 
 export type LogEntry = Record<string, string | number | boolean | undefined>;

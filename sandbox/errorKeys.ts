@@ -17,6 +17,8 @@ const accountErrorKeys = [
   'error.kycFailed',
   'error.validate.kyc.verifying-or-completed',
   'error.validate.kyc.rejected',
+  'error.validate.request.invalid',
+  'error.validate.request.too-many',
 ] as const;
 
 // Money keys (wallets, transfers, swap, payment links, funding, address book).

@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import { defaultPort, defaultTokenTtlSeconds, startSandbox } from './server.ts';
+import { defaultLimits, defaultPort, defaultTokenTtlSeconds, startSandbox } from './server.ts';
 
 function positiveInteger(name: string, text: string | undefined, fallback: number, allowZero = false): number {
   if (text === undefined || text === '') return fallback;
@@ -29,6 +29,11 @@ async function main(): Promise<void> {
     demoPassword: env.SANDBOX_DEMO_PASSWORD,
     mode,
     webDir: values.web ?? null,
+    limits: {
+      codesPerAddressPerHour: positiveInteger('SANDBOX_CODES_PER_ADDRESS', env.SANDBOX_CODES_PER_ADDRESS, defaultLimits.codesPerAddressPerHour),
+      codesPerClientPerHour: positiveInteger('SANDBOX_CODES_PER_CLIENT', env.SANDBOX_CODES_PER_CLIENT, defaultLimits.codesPerClientPerHour),
+      authRequestsPerMinute: positiveInteger('SANDBOX_AUTH_RATE', env.SANDBOX_AUTH_RATE, defaultLimits.authRequestsPerMinute),
+    },
     corsOrigins: (env.SANDBOX_CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
   });
 

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { seedAccounts } from './accounts/seed.ts';
 import { Outbox } from './accounts/outbox.ts';
 import { buildApp } from './app.ts';
-import type { LogEntry, SandboxContext, SandboxMode } from './context.ts';
+import type { LogEntry, SandboxContext, SandboxLimits, SandboxMode } from './context.ts';
 import { openDatabase } from './db.ts';
 import { seedMoney } from './money/seed.ts';
 import { loadSigningSecret } from './signingSecret.ts';
@@ -28,6 +28,8 @@ export type SandboxOptions = {
   webDir?: string | null;
   /** More browser origins allowed by CORS. */
   corsOrigins?: readonly string[];
+  /** Throttles; each one left out takes its default. */
+  limits?: Partial<SandboxLimits>;
   /** The clock; tests pass their own to move time. */
   now?: () => Date;
   /** Log sink; default: one JSON line per entry on stdout. */
@@ -45,6 +47,11 @@ export type StartedSandbox = {
 
 export const defaultPort = 8787;
 export const defaultTokenTtlSeconds = 900;
+export const defaultLimits: SandboxLimits = {
+  codesPerAddressPerHour: 5,
+  codesPerClientPerHour: 20,
+  authRequestsPerMinute: 30,
+};
 
 function writeLogLine(entry: LogEntry): void {
   process.stdout.write(`${JSON.stringify({ time: new Date().toISOString(), ...entry })}\n`);
@@ -64,6 +71,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Starte
       dataDir,
       webDir: options.webDir ? resolve(options.webDir) : null,
       corsOrigins: options.corsOrigins ?? [],
+      limits: { ...defaultLimits, ...options.limits },
     },
     now: options.now ?? (() => new Date()),
     secret,

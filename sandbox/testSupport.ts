@@ -25,6 +25,8 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     log: () => {},
     now: clock.now,
     ...options,
+    // Suites sign in and ask for codes far more often than a person; the throttle tests set low ones.
+    limits: { codesPerClientPerHour: 10_000, authRequestsPerMinute: 10_000, ...options.limits },
   });
   return { ...started, clock };
 }

@@ -49,7 +49,15 @@ export function uniqueEmail(tag = 'user', domain = 'zentaro.test'): string {
 export function startSandboxProcess(env: Record<string, string> = {}): Promise<SandboxProcess> {
   const child: ChildProcess = spawn(process.execPath, ['sandbox/main.ts', '--memory'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', SANDBOX_DEMO_PASSWORD: 'demo-password', ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      SANDBOX_DEMO_PASSWORD: 'demo-password',
+      // One test client signs in and asks for codes far more often than a person does.
+      SANDBOX_CODES_PER_CLIENT: '100000',
+      SANDBOX_AUTH_RATE: '100000',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

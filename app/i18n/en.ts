@@ -235,6 +235,10 @@ export const en = {
       otp: {
         invalid: 'The OTP has expired or is invalid',
       },
+      request: {
+        invalid: 'The request is not valid. Please check what you entered and try again.',
+        'too-many': 'Too many attempts. Please wait a while and try again.',
+      },
       'name-wallet': {
         'already-exist': 'Name already exists',
       },

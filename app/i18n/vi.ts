@@ -231,6 +231,10 @@ export const vi: Translations = {
       otp: {
         invalid: 'Mã OTP đã hết hạn hoặc không hợp lệ',
       },
+      request: {
+        invalid: 'Yêu cầu không hợp lệ. Vui lòng kiểm tra thông tin đã nhập và thử lại.',
+        'too-many': 'Bạn đã thử quá nhiều lần. Vui lòng đợi một lúc rồi thử lại.',
+      },
       'name-wallet': {
         'already-exist': 'Tên này đã tồn tại',
       },
