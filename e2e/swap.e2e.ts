@@ -25,6 +25,7 @@ async function getMatchesRate(page: Page, pay: string): Promise<boolean> {
 }
 
 test('a user with BNB types an amount to sell for USDT, sees the rate follow the back end, and moves on to the confirmation', async ({ page, request }) => {
+  test.setTimeout(90_000);
   const errors = collectPageErrors(page);
   const user = await newWalletUser(request, 'swapform', 'APPROVED');
   await creditDeposit(request, user.email, BNB_ON_BSC, '2');
@@ -46,8 +47,9 @@ test('a user with BNB types an amount to sell for USDT, sees the rate follow the
   await expect.poll(() => getMatchesRate(page, '0.5')).toBe(true);
   const first = await shownRate(page);
 
-  // The back end moves its prices on every read; the form asks every 5 s.
-  await expect.poll(() => shownRate(page), { timeout: 15_000 }).not.toBe(first);
+  // The back end's prices step every 5 s, and the form asks as often. A step is small and may
+  // round to the same cent, about one in sixteen: eight steps all doing so is out of reach.
+  await expect.poll(() => shownRate(page), { timeout: 40_000 }).not.toBe(first);
   await expect.poll(() => getMatchesRate(page, '0.5')).toBe(true);
   await screenshot(page, 'swap');
 

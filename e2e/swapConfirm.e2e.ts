@@ -19,13 +19,10 @@ async function btcPair(request: APIRequestContext): Promise<Pair> {
   return pair;
 }
 
-/** The back end's own estimate, which does not move the price. */
-async function estimate(request: APIRequestContext, user: User, amount: number) {
-  const answer = await request.post('/api/swap/estimate-fee', {
-    data: { amount, coinPairId: 1, reversed: false, baseChainId: BTC, quoteChainId: 2 },
-    headers: { Authorization: `Bearer ${user.accessToken}` },
-  });
-  return (await answer.json()) as { estimatedFee: string; amountReceived: number };
+/** The user's swaps, newest first, as the back end keeps them. */
+async function swaps(request: APIRequestContext, user: User) {
+  const answer = await request.get('/api/swap?sort=createdDate,desc', { headers: { Authorization: `Bearer ${user.accessToken}` } });
+  return (await answer.json()) as { fee: string; amountReceived: number; coinPair: { price: number } }[];
 }
 
 async function balance(request: APIRequestContext, user: User, assetId: number): Promise<number> {
@@ -44,26 +41,31 @@ test('the swap confirmation shows the fee and what arrives, and a confirmed sale
   const query = new URLSearchParams({ reverse: 'false', coinPairName: 'BTC', coinPairImage: pair.base.image, coinPairPay: '0.005', rate: String(pair.price) });
   await page.goto(`/swap/detail?${query}`);
   await expect(text(page, 'Estimate receive')).toBeVisible();
-  await expect(text(page, `1 BTC ≈ ${pair.price} USDT`)).toBeVisible();
-  // Every read of the pairs, by any test on this sandbox, moves the price a little: the screen's
-  // figures are checked against the estimate's shape and the rate, not against a second estimate.
+  // The confirmation shows the price its estimate quoted, near the one the form handed over.
+  const rateLine = (await text(page, /^1 BTC ≈ [\d.]+ USDT$/).textContent()) ?? '';
+  const rate = new BigNumber(rateLine.replace(/^1 BTC ≈ | USDT$/g, ''));
+  expect(rate.div(pair.price).minus(1).abs().isLessThan(0.01)).toBe(true);
   const approximate = shown(page.getByText(/^≈ [\d,.]+ USDT$/));
   await expect(approximate).toHaveCount(2);
   const [fee, receive] = (await approximate.allInnerTexts())
     .map((line) => new BigNumber(line.replace(/[^\d.]/g, '')))
     .sort((a, b) => a.comparedTo(b) ?? 0);
-  const gross = new BigNumber(0.005).times(pair.price);
+  const gross = new BigNumber(0.005).times(rate);
   expect(receive.isLessThan(gross) && receive.isGreaterThan(gross.times(0.97))).toBe(true);
   expect(fee.isGreaterThan(0) && fee.isLessThan(gross.times(0.01))).toBe(true);
-  // The back end's own estimate agrees on the fee's order of magnitude.
-  const quote = await estimate(request, user, 0.005);
-  expect(new BigNumber(quote.estimatedFee).div(fee).toNumber()).toBeCloseTo(1, 1);
   await screenshot(page, 'swap-confirm');
 
   await button(page, 'Confirm').click();
   await expect(text(page, 'Swap successfully')).toBeVisible();
   expect(await balance(request, user, BTC)).toBeCloseTo(0.005, 8);
   expect(await balance(request, user, USDT_BSC)).toBeGreaterThan(0);
+  // It went through at the quote the screen showed.
+  const [done] = await swaps(request, user);
+  expect([done.coinPair.price, new BigNumber(done.fee).toFixed(), new BigNumber(done.amountReceived).toFixed(2, BigNumber.ROUND_DOWN)]).toEqual([
+    rate.toNumber(),
+    fee.toFixed(),
+    receive.toFixed(2),
+  ]);
 
   await button(page, 'Done').click();
   await expect.poll(() => path(page)).toBe('/swap');

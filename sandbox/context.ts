@@ -14,6 +14,16 @@ export type SandboxLimits = {
   authRequestsPerMinute: number;
 };
 
+/** How long the server waits for a client, in milliseconds; tests shorten them. */
+export type SandboxTimeouts = {
+  /** From a request's first byte to its last header. */
+  headersMs: number;
+  /** From a request's first byte to the end of its body. */
+  requestMs: number;
+  /** A connection with no traffic either way is closed after this. */
+  idleMs: number;
+};
+
 export type SandboxConfig = {
   /** Lifetime of an access token, in seconds. */
   tokenTtlSeconds: number;
@@ -25,7 +35,13 @@ export type SandboxConfig = {
   webDir: string | null;
   /** Extra browser origins allowed by CORS besides the Expo dev server's. */
   corsOrigins: readonly string[];
+  /**
+   * Origins the sandbox is reached at from outside (a tunnel, a proxy), for the links it writes;
+   * its own loopback origins on its port are always known.
+   */
+  publicOrigins: readonly string[];
   limits: SandboxLimits;
+  timeouts: SandboxTimeouts;
 };
 
 export type LogEntry = Record<string, string | number | boolean | undefined>;

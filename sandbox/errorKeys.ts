@@ -34,6 +34,7 @@ const moneyErrorKeys = [
   'error.validate.chain.payment-link.expired',
   'error.validate.chain.payment-link.used',
   'error.deposit.max.request',
+  'error.user.is-blocked.deposit',
   'error.promotion.used',
   'error.promotion.not-exist',
   'error.promotion.not-available',
@@ -48,6 +49,5 @@ export const sentErrorKeys = [...accountErrorKeys, ...moneyErrorKeys] as const;
 export type ErrorKey = (typeof sentErrorKeys)[number];
 
 // Used when a request cannot be understood at all (unreadable JSON, a body over the limit, an
-// unknown path) and its route names no better key. The catalogue has no generic "bad request"
-// text, so this is the closest one the app can show.
-export const fallbackErrorKey: ErrorKey = 'error.validate.login.invalid-credential';
+// unknown path, headers too large) and its route names no better key.
+export const fallbackErrorKey: ErrorKey = 'error.validate.request.invalid';

@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 
-import { defaultLimits, defaultPort, defaultTokenTtlSeconds, startSandbox } from './server.ts';
+import { readOrigin } from './http/publicOrigin.ts';
+import { defaultLimits, defaultPort, defaultTimeouts, defaultTokenTtlSeconds, startSandbox } from './server.ts';
 
 function positiveInteger(name: string, text: string | undefined, fallback: number, allowZero = false): number {
   if (text === undefined || text === '') return fallback;
@@ -9,6 +10,14 @@ function positiveInteger(name: string, text: string | undefined, fallback: numbe
     throw new Error(`${name} must be a whole number${allowZero ? '' : ' above 0'}, got "${text}"`);
   }
   return value;
+}
+
+function list(text: string | undefined): string[] {
+  return (text ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
+}
+
+function seconds(name: string, text: string | undefined, fallbackMs: number): number {
+  return positiveInteger(name, text, fallbackMs / 1000) * 1000;
 }
 
 async function main(): Promise<void> {
@@ -34,7 +43,13 @@ async function main(): Promise<void> {
       codesPerClientPerHour: positiveInteger('SANDBOX_CODES_PER_CLIENT', env.SANDBOX_CODES_PER_CLIENT, defaultLimits.codesPerClientPerHour),
       authRequestsPerMinute: positiveInteger('SANDBOX_AUTH_RATE', env.SANDBOX_AUTH_RATE, defaultLimits.authRequestsPerMinute),
     },
-    corsOrigins: (env.SANDBOX_CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+    timeouts: {
+      headersMs: seconds('SANDBOX_HEADERS_TIMEOUT', env.SANDBOX_HEADERS_TIMEOUT, defaultTimeouts.headersMs),
+      requestMs: seconds('SANDBOX_REQUEST_TIMEOUT', env.SANDBOX_REQUEST_TIMEOUT, defaultTimeouts.requestMs),
+      idleMs: seconds('SANDBOX_IDLE_TIMEOUT', env.SANDBOX_IDLE_TIMEOUT, defaultTimeouts.idleMs),
+    },
+    corsOrigins: list(env.SANDBOX_CORS_ORIGINS),
+    publicOrigins: list(env.SANDBOX_PUBLIC_ORIGINS).map((origin) => readOrigin(origin, 'SANDBOX_PUBLIC_ORIGINS')),
   });
 
   const lines = [`Zentaro sandbox listening on ${sandbox.url} (${mode} mode${values.memory ? ', in memory' : ''})`];

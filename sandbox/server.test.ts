@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -87,10 +88,13 @@ describe('HTTP surface', () => {
       const user = await createTestUser(sandbox, { password: 'logged-password-123' });
       await call(sandbox, 'GET', '/api/user', { token: user.accessToken });
       await call(sandbox, 'GET', '/partner/kyc?token=secret-token-value');
+      await call(sandbox, 'POST', `/dev/users/${encodeURIComponent(user.email)}/kyc`, { body: { status: 'APPROVED' } });
+      await call(sandbox, 'POST', `/dev/users/${user.email}/status`, { body: { status: 'ACTIVE' } });
       const log = lines.join('\n');
-      for (const secret of ['logged-password-123', user.accessToken, user.refreshToken, 'secret-token-value']) {
-        assert.ok(!log.includes(secret), 'a secret reached the log');
+      for (const secret of ['logged-password-123', user.accessToken, user.refreshToken, 'secret-token-value', user.email, encodeURIComponent(user.email)]) {
+        assert.ok(!log.includes(secret), 'a secret or an address reached the log');
       }
+      assert.ok(lines.some((l) => l.includes('"/dev/users/*/kyc"')));
       const entry = JSON.parse(lines.find((l) => l.includes('/api/user')) as string);
       assert.deepEqual(Object.keys(entry).sort(), ['method', 'ms', 'path', 'status']);
       assert.deepEqual([entry.method, entry.path, entry.status], ['GET', '/api/user', 200]);
@@ -128,6 +132,45 @@ describe('HTTP surface', () => {
       }
       assertError(await call(sandbox, 'GET', '/api/unknown'), 404);
       assertError(await call(sandbox, 'GET', '/dev/unknown'), 404);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('serves the web app under a policy that allows only its own scripts and no framing by other sites', async () => {
+    const webDir = join(scratch, 'web-policy');
+    mkdirSync(join(webDir, 'assets'), { recursive: true });
+    const boot = '\n  window.booted = true;\r\n';
+    writeFileSync(join(webDir, 'index.html'), `<!doctype html><title>app</title><script>${boot}</script><script src="/assets/app.js" defer></script>`);
+    writeFileSync(join(webDir, 'assets', 'app.js'), 'console.log(1)');
+    const bootHash = `'sha256-${createHash('sha256').update(boot.replace(/\r\n/g, '\n')).digest('base64')}'`;
+    const sandbox = await startTestSandbox({ webDir });
+    try {
+      for (const path of ['/', '/settings/profile', '/assets/app.js']) {
+        const reply = await call(sandbox, 'GET', path);
+        assert.equal(reply.status, 200, path);
+        const policy = Object.fromEntries(
+          (reply.headers.get('content-security-policy') ?? '').split(';').map((directive) => {
+            const [name, ...sources] = directive.trim().split(/\s+/);
+            return [name, sources];
+          }),
+        );
+        assert.deepEqual(policy['script-src'], ["'self'", bootHash], path);
+        assert.deepEqual(policy['frame-ancestors'], ["'none'"], path);
+        assert.deepEqual(policy['object-src'], ["'none'"], path);
+        assert.deepEqual(policy['connect-src'], ["'self'"], path);
+        assert.deepEqual(policy['base-uri'], ["'self'"], path);
+        assert.ok(!policy['script-src'].includes("'unsafe-inline'") && !policy['script-src'].includes("'unsafe-eval'"), path);
+        assert.equal(reply.headers.get('x-frame-options'), 'DENY', path);
+        assert.equal(reply.headers.get('referrer-policy'), 'no-referrer', path);
+        assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', path);
+      }
+      // The partner pages are framed by the app: they keep their own policy.
+      const partner = await call(sandbox, 'GET', '/partner/kyc?token=unknown');
+      const partnerPolicy = partner.headers.get('content-security-policy') ?? '';
+      assert.match(partnerPolicy, /frame-ancestors 'self'/);
+      assert.match(partnerPolicy, /script-src 'nonce-/);
+      assert.equal(partner.headers.get('x-frame-options'), null);
     } finally {
       await sandbox.close();
     }

@@ -1,10 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { seedAccounts } from './accounts/seed.ts';
 import { Outbox } from './accounts/outbox.ts';
 import { buildApp } from './app.ts';
-import type { LogEntry, SandboxContext, SandboxLimits, SandboxMode } from './context.ts';
+import type { LogEntry, SandboxContext, SandboxLimits, SandboxMode, SandboxTimeouts } from './context.ts';
 import { openDatabase } from './db.ts';
 import { seedMoney } from './money/seed.ts';
 import { loadSigningSecret } from './signingSecret.ts';
@@ -28,8 +30,12 @@ export type SandboxOptions = {
   webDir?: string | null;
   /** More browser origins allowed by CORS. */
   corsOrigins?: readonly string[];
+  /** Origins the sandbox is reached at from outside; links go there instead of to a forged `Host`. */
+  publicOrigins?: readonly string[];
   /** Throttles; each one left out takes its default. */
   limits?: Partial<SandboxLimits>;
+  /** Time-outs for slow clients; each one left out takes its default. */
+  timeouts?: Partial<SandboxTimeouts>;
   /** The clock; tests pass their own to move time. */
   now?: () => Date;
   /** Log sink; default: one JSON line per entry on stdout. */
@@ -52,6 +58,11 @@ export const defaultLimits: SandboxLimits = {
   codesPerClientPerHour: 20,
   authRequestsPerMinute: 30,
 };
+export const defaultTimeouts: SandboxTimeouts = {
+  headersMs: 20_000,
+  requestMs: 30_000,
+  idleMs: 60_000,
+};
 
 function writeLogLine(entry: LogEntry): void {
   process.stdout.write(`${JSON.stringify({ time: new Date().toISOString(), ...entry })}\n`);
@@ -71,7 +82,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Starte
       dataDir,
       webDir: options.webDir ? resolve(options.webDir) : null,
       corsOrigins: options.corsOrigins ?? [],
+      publicOrigins: options.publicOrigins ?? [],
       limits: { ...defaultLimits, ...options.limits },
+      timeouts: { ...defaultTimeouts, ...options.timeouts },
     },
     now: options.now ?? (() => new Date()),
     secret,
@@ -82,8 +95,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Starte
   const demo = await seedAccounts(ctx, { demoPassword: options.demoPassword });
   await seedMoney(ctx);
 
-  const app = buildApp(ctx);
+  let app: FastifyInstance;
   try {
+    app = await buildApp(ctx);
     await app.listen({ host: '127.0.0.1', port: options.port ?? defaultPort });
   } catch (error) {
     db.close();

@@ -2,11 +2,12 @@ import { type ApiResponse, type ApisauceInstance, create } from 'apisauce';
 
 import { Config } from '../config/config';
 import { deviceId } from '../platform/deviceId';
+import { renewalLock } from '../platform/renewalLock';
 import { storage } from '../platform/storage';
 import { encrypted, StorageKeys } from '../state/StorageKeys';
 import { decodeAccessToken, isUsableToken } from './accessToken';
 import { type ApiResult, problemOf } from './apiProblem';
-import { authorisationHeaders, REFRESH_TOKENS_PATH } from './tokenRenewal';
+import { authorisationHeaders, type ExclusiveRunner, REFRESH_TOKENS_PATH, renewAcrossTabs } from './tokenRenewal';
 
 export type ApiConfig = { url: string; timeout: number };
 
@@ -35,6 +36,8 @@ export class ApiCore {
   readonly apisauce: ApisauceInstance;
   readonly config: ApiConfig;
   refreshTokenRequest: Promise<string | null> | null = null;
+  /** Renewals run under it; on web every tab of the app takes the same one. */
+  renewalLock: ExclusiveRunner = renewalLock;
   private session: SessionOwner | null = null;
   private rulesInstalled = false;
 
@@ -86,13 +89,28 @@ export class ApiCore {
     };
   }
 
-  /** Renews the access token; the new pair is stored before it is returned. */
-  async refreshToken(expiredToken: string): Promise<string | null> {
+  /**
+   * Renews the access token, or takes the one another tab renewed meanwhile; a new pair is stored
+   * before it is returned.
+   */
+  refreshToken(expiredToken: string): Promise<string | null> {
+    return renewAcrossTabs(expiredToken, {
+      lock: this.renewalLock,
+      readToken: storedAccessToken,
+      decode: decodeAccessToken,
+      renew: (storedToken) => this.renewStoredPair(storedToken),
+    });
+  }
+
+  private async renewStoredPair(expiredToken: string): Promise<string | null> {
     const refreshToken = (await storage.loadString(StorageKeys.refreshToken, encrypted)) ?? '';
     const response = await this.apisauce.post(REFRESH_TOKENS_PATH, { accessToken: expiredToken, refreshToken });
     if (!response.ok || !isTokenPair(response.data)) return null;
+    const stored = await storage.loadString(StorageKeys.token, encrypted);
+    // A tab that renewed with the same pair at once got the same answer and has stored it.
+    if (stored === response.data.accessToken) return stored;
     // Signed out while the renewal ran: the new pair must not bring the session back.
-    if ((await storage.loadString(StorageKeys.token, encrypted)) !== expiredToken) return null;
+    if (stored !== expiredToken) return null;
     await storage.saveString(StorageKeys.token, response.data.accessToken, encrypted);
     await storage.saveString(StorageKeys.refreshToken, response.data.refreshToken, encrypted);
     return response.data.accessToken;

@@ -28,6 +28,23 @@ describe('getGeneralApiProblem', () => {
     expect(getGeneralApiProblem(response(problem, 200))).toBeUndefined();
   });
 
+  it.each([
+    ['no body', null],
+    ['a page', '<html>429 Too Many Requests</html>'],
+    ['a record without a key', { message: 'slow down' }],
+    ['an empty key', { detail: '' }],
+  ])('gives a 429 with %s the catalogue key for throttling', (_label, data) => {
+    expect(getGeneralApiProblem(response('CLIENT_ERROR', 429, data))).toEqual({
+      kind: 'rejected',
+      error: expect.objectContaining({ detail: 'error.validate.request.too-many', status: 429 }),
+    });
+  });
+
+  it("keeps a 429 record's own key", () => {
+    const record = { detail: 'error.validate.otp.invalid', status: 429, title: 'Code spent' };
+    expect(getGeneralApiProblem(response('CLIENT_ERROR', 429, record))).toEqual({ kind: 'rejected', error: record });
+  });
+
   it('leaves out a body that is not an error record', () => {
     expect(getGeneralApiProblem(response('SERVER_ERROR', 502, '<html>bad gateway</html>'))).toEqual({ kind: 'server', error: undefined });
   });

@@ -32,6 +32,15 @@ function errorBody(data: unknown): ApiErrorBody | undefined {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ApiErrorBody) : undefined;
 }
 
+/** The catalogue key for a throttled request, for a 429 that comes without a record of its own. */
+const tooManyRequestsKey = 'error.validate.request.too-many';
+
+// A throttle in front of the back end (a proxy, a gateway) may answer 429 with a page or nothing:
+// the screens show the record's `detail`, so such an answer still gets one.
+function throttledBody(error: ApiErrorBody | undefined): ApiErrorBody {
+  return typeof error?.detail === 'string' && error.detail !== '' ? error : { ...error, detail: tooManyRequestsKey, status: 429 };
+}
+
 /** Classifies a failed exchange by its problem code; none for a cancelled request or no code. */
 export function getGeneralApiProblem(response: ApiResponse<unknown>): GeneralApiProblem | undefined {
   const error = errorBody(response.data);
@@ -53,6 +62,8 @@ export function getGeneralApiProblem(response: ApiResponse<unknown>): GeneralApi
           return { kind: 'forbidden', error };
         case 404:
           return { kind: 'not-found', error };
+        case 429:
+          return { kind: 'rejected', error: throttledBody(error) };
         default:
           return { kind: 'rejected', error };
       }

@@ -151,6 +151,19 @@ describe('answers of the back end itself', () => {
     expect(rootStore.authStore.isLoggedIn).toBe(true);
   });
 
+  it('refuses unreadable input with the generic key, and gives a 429 without a record the throttling key', async () => {
+    const { client, rootStore } = await contractClient(backEnd.proxy.url, user);
+
+    const unreadable = await client.getFiatExternalTransaction({ page: 0, size: 0 });
+    backEnd.proxy.inject(everything, { status: 429, text: 'Too Many Requests' });
+    const throttled = await client.login({ email: user.email, password: user.password });
+
+    expect(unreadable).toEqual({ kind: 'rejected', error: expect.objectContaining({ status: 400, detail: 'error.validate.request.invalid' }) });
+    expect(throttled).toEqual({ kind: 'rejected', error: { detail: 'error.validate.request.too-many', status: 429 } });
+    await settle();
+    expect(rootStore.authStore.isLoggedIn).toBe(true);
+  });
+
   it.each([
     ['a number', { balance: 12.5 }, '12.5'],
     ['a text beyond float precision', { balance: '1234567890.123456789012' }, '1234567890.123456789012'],

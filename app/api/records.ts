@@ -183,6 +183,8 @@ export type WithdrawSetting = {
 
 export type SwapEstimateFee = {
   estimatedFee: Amount;
+  /** The price quoted: a swap on the same terms soon after goes through at it. */
+  price?: Amount;
 };
 
 export type PaypalOrder = {

@@ -3,7 +3,11 @@ import { recordedBackEndForTests } from '../../test/recordedBackEnd';
 import { createSandboxUser, requestJson } from '../../test/sandboxProcess';
 import { decodeAccessToken } from './accessToken';
 import type { Api } from './api';
-import { REFRESH_TOKENS_PATH } from './tokenRenewal';
+import { type ExclusiveRunner, REFRESH_TOKENS_PATH } from './tokenRenewal';
+
+// The browser's renewal lock, loaded by its file name (jest resolves the native one), over Node's
+// own Web Locks API.
+const { renewalLock: webLock } = jest.requireActual<typeof import('../platform/renewalLock')>('../platform/renewalLock.ts');
 
 // Access tokens live four seconds here, so a token can run out in the middle of a burst.
 const TTL_SECONDS = 4;
@@ -76,7 +80,7 @@ describe('one shared renewal', () => {
   it('signs out once the renewal is refused: the burst goes out without a token and gets 401s', async () => {
     const { expired, client, rootStore } = await expiredSession();
     // Another device spent the refresh token first; the back end ends the session on its reuse.
-    await requestJson('POST', `${backEnd.sandbox.url}${REFRESH_TOKENS_PATH}`, expired);
+    await requestJson('POST', `${backEnd.sandbox.url}${REFRESH_TOKENS_PATH}`, expired, { deviceId: 'another-device' });
 
     const results = await Promise.all(Array.from({ length: 5 }, (_, i) => read(client, i)));
 
@@ -97,5 +101,33 @@ describe('one shared renewal', () => {
 
     expect(await storedTokens()).toEqual({ accessToken: '', refreshToken: '' });
     expect(rootStore.authStore.isLoggedIn).toBe(false);
+  });
+});
+
+describe('several tabs of one browser', () => {
+  // Tabs share the stored tokens; the native lock runs a renewal at once, as a browser without
+  // Web Locks does.
+  it.each<[string, ExclusiveRunner | null, number]>([
+    ['without a lock across tabs, each tab renews with the same pair and the back end answers both alike', null, 2],
+    ['with the Web Locks API, one tab renews and the other takes the pair it stored', webLock, 1],
+  ])('%s', async (_label, lock, renewals) => {
+    const { expired, client, rootStore } = await expiredSession();
+    const other = await contractClient(backEnd.proxy.url, expired);
+    for (const tab of [client, other.client]) if (lock) tab.renewalLock = lock;
+    // Both renewals are sure to be under way before either answer is stored.
+    backEnd.proxy.inject((request) => request.path === REFRESH_TOKENS_PATH, { delayMs: 200 }, { once: false });
+
+    const results = await Promise.all([client, other.client].flatMap((tab) => Array.from({ length: 5 }, (_, i) => read(tab, i))));
+
+    const renewed = await storedTokens();
+    expect(results.filter((r) => r.kind !== 'ok')).toEqual([]);
+    expect(backEnd.proxy.to(REFRESH_TOKENS_PATH).map((r) => [r.body, r.status])).toEqual(
+      Array(renewals).fill([{ accessToken: expired.accessToken, refreshToken: expired.refreshToken }, 200]),
+    );
+    expect(new Set(bearers())).toEqual(new Set([`Bearer ${renewed.accessToken}`]));
+    expect([rootStore.authStore.isLoggedIn, other.rootStore.authStore.isLoggedIn]).toEqual([true, true]);
+    // The pair both tabs hold is the live one: it renews again.
+    const next = await requestJson('POST', `${backEnd.sandbox.url}${REFRESH_TOKENS_PATH}`, renewed, { deviceId: 'any' });
+    expect(next.status).toBe(200);
   });
 });

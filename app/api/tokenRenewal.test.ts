@@ -1,4 +1,17 @@
-import { authorisationHeaders, needsRenewal, REFRESH_TOKENS_PATH, type RenewalHolder, sharedRenewal, type TokenClaims } from './tokenRenewal';
+import {
+  authorisationHeaders,
+  type ExclusiveRunner,
+  needsRenewal,
+  REFRESH_TOKENS_PATH,
+  renewAcrossTabs,
+  type RenewalHolder,
+  sharedRenewal,
+  type TokenClaims,
+} from './tokenRenewal';
+
+// The browser's lock adapter, loaded by its file name: jest resolves the native one by default.
+// It runs over Node's own Web Locks API.
+const { renewalLock: webLock } = jest.requireActual<typeof import('../platform/renewalLock')>('../platform/renewalLock.ts');
 
 const now = 1_800_000_000_000;
 const at = (secondsFromNow: number) => now / 1000 + secondsFromNow;
@@ -73,5 +86,78 @@ describe('authorisationHeaders', () => {
     const rule = parts(['old']);
     expect(await authorisationHeaders(REFRESH_TOKENS_PATH, rule)).toEqual({ Authorization: 'Bearer old', deviceId: 'device-1' });
     expect(rule.renewed).toEqual([]);
+  });
+});
+
+describe('renewAcrossTabs', () => {
+  const claimsOf: Record<string, TokenClaims> = { old: { exp: at(-5) }, older: { exp: at(-60) }, fresh: { exp: at(900) } };
+  const passThrough: ExclusiveRunner = { exclusive: (task) => task() };
+
+  it.each([
+    ['the stored token is the one to renew: it is renewed', 'old', 'renewed', ['old']],
+    ['another tab stored a fresh token: it is taken, no renewal', 'fresh', 'fresh', []],
+    ['another tab signed out: nothing, no renewal', '', null, []],
+    ['another tab stored a token that is stale too: that one is renewed', 'older', 'renewed', ['older']],
+  ])('%s', async (_label, stored, result, renewed) => {
+    const renewals: string[] = [];
+    const outcome = await renewAcrossTabs('old', {
+      lock: passThrough,
+      readToken: async () => stored,
+      decode: (token) => claimsOf[token] ?? null,
+      renew: async (token) => (renewals.push(token), 'renewed'),
+      now: () => now,
+    });
+    expect(outcome).toBe(result);
+    expect(renewals).toEqual(renewed);
+  });
+
+  describe('in several tabs of one browser', () => {
+    afterEach(() => Reflect.deleteProperty(globalThis.navigator, 'locks'));
+
+    /** Tabs with their own request rule and renewal in flight over one stored token, like web storage. */
+    function browserTabs(count: number, lock: ExclusiveRunner) {
+      const shared = { token: 'old', renewals: [] as string[] };
+      const tabs = Array.from({ length: count }, () => {
+        const holder: RenewalHolder = { refreshTokenRequest: null };
+        const readToken = async () => shared.token;
+        const decode = (token: string) => claimsOf[token] ?? null;
+        const rule = {
+          holder,
+          readDeviceId: async () => 'device-1',
+          readToken,
+          decode,
+          now: () => now,
+          renew: (expired: string) =>
+            renewAcrossTabs(expired, {
+              lock,
+              readToken,
+              decode,
+              now: () => now,
+              renew: async (token) => {
+                shared.renewals.push(token);
+                await new Promise((resolve) => setTimeout(resolve, 0));
+                shared.token = 'fresh';
+                return 'fresh';
+              },
+            }),
+        };
+        return () => authorisationHeaders('/api/user', rule);
+      });
+      return { shared, tabs };
+    }
+
+    it('renews once under the Web Locks API; the other tabs take the stored token', async () => {
+      const { shared, tabs } = browserTabs(4, webLock);
+      const sent = await Promise.all(tabs.flatMap((request) => [request(), request(), request()]));
+      expect(shared.renewals).toEqual(['old']);
+      expect(new Set(sent.map((headers) => headers.Authorization))).toEqual(new Set(['Bearer fresh']));
+    });
+
+    it('renews once in each tab without it', async () => {
+      Object.defineProperty(globalThis.navigator, 'locks', { configurable: true, value: undefined });
+      const { shared, tabs } = browserTabs(4, webLock);
+      await Promise.all(tabs.flatMap((request) => [request(), request()]));
+      expect(shared.renewals).toEqual(Array(4).fill('old'));
+    });
   });
 });

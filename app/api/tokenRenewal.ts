@@ -75,3 +75,32 @@ export async function authorisationHeaders(
   if (stale(token)) token = (await sharedRenewal(parts.holder, token, parts.renew)) ?? '';
   return { Authorization: `Bearer ${token}`, deviceId: id };
 }
+
+/** Runs a task while no other copy of the app sharing the tokens runs one (the platform's renewal lock). */
+export type ExclusiveRunner = { exclusive<T>(task: () => Promise<T>): Promise<T> };
+
+export type TabRenewalParts = {
+  lock: ExclusiveRunner;
+  /** The stored access token, or the empty text. */
+  readToken(): Promise<string>;
+  decode(token: string): TokenClaims | null;
+  /** Renews the stored pair whose access token is given; stores the new pair. */
+  renew(storedToken: string): Promise<string | null>;
+  now?: () => number;
+};
+
+/**
+ * One renewal for every tab: under the lock the stored token is read again, and a new one that
+ * another tab stored meanwhile is taken as it is rather than spending the refresh token twice.
+ * No stored token means a sign-out (here or in another tab): nothing to renew. Web storage written
+ * by one tab reaches the others a moment later, so a tab granted the lock just after a renewal may
+ * still read the old pair; the back end answers a pair renewed seconds ago with the same new one.
+ */
+export function renewAcrossTabs(expiredToken: string, parts: TabRenewalParts): Promise<string | null> {
+  return parts.lock.exclusive(async () => {
+    const stored = await parts.readToken();
+    if (stored === '') return null;
+    const renewedElsewhere = stored !== expiredToken && !needsRenewal(parts.decode(stored), parts.now?.() ?? Date.now());
+    return renewedElsewhere ? stored : parts.renew(stored);
+  });
+}

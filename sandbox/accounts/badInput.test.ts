@@ -13,7 +13,10 @@ before(async () => {
 });
 after(() => sandbox.close());
 
-type Case = [name: string, method: string, path: string, options: CallOptions | (() => CallOptions), status: number];
+// `detail` where the route has no key of its own: unreadable input answers the generic one.
+type Case = [name: string, method: string, path: string, options: CallOptions | (() => CallOptions), status: number, detail?: string];
+
+const generic = 'error.validate.request.invalid';
 
 const sqlText = "x'); DROP TABLE users; --";
 const huge = JSON.stringify({ email: 'a@b.test', password: 'x'.repeat(bodyLimitBytes) });
@@ -39,7 +42,8 @@ const cases: Case[] = [
   ['over-long password', 'POST', '/api/v1/register', { body: { email: 'long@b.test', password: 'x'.repeat(129) } }, 400],
   ['over-long e-mail', 'POST', '/api/login', { body: { email: `${'a'.repeat(250)}@b.test`, password: 'x' } }, 400],
   ['oversized body', 'POST', '/api/login', { rawBody: huge }, 413],
-  ['XML body', 'POST', '/api/login', { rawBody: '<login/>', headers: { 'Content-Type': 'application/xml' } }, 415],
+  ['XML body', 'POST', '/api/login', { rawBody: '<login/>', headers: { 'Content-Type': 'application/xml' } }, 415, generic],
+  ['malformed JSON to logout', 'POST', '/api/logout', () => ({ token: user.accessToken, rawBody: '{"all":' }), 400, generic],
   ['refresh with numbers', 'POST', '/api/refresh-tokens', { body: { accessToken: 1, refreshToken: 2 } }, 400],
   ['Google code missing', 'POST', '/api/google-login', { body: { device: 'ios' } }, 400],
   ['Apple token as object', 'POST', '/api/apple-login', { body: { idToken: {}, code: 'c', device: 'ios' } }, 400],
@@ -47,18 +51,18 @@ const cases: Case[] = [
   ['dev KYC for a malformed address', 'POST', '/dev/users/not-an-email/kyc', { body: { status: 'APPROVED' } }, 400],
   ['dev KYC for an unknown address', 'POST', '/dev/users/nobody%40b.test/kyc', { body: { status: 'APPROVED' } }, 404],
   ['outbox without address', 'GET', '/dev/outbox', {}, 400],
-  ['over-long path parameter', 'POST', `/dev/users/${'a'.repeat(600)}%40b.test/kyc`, { body: {} }, 414],
-  ['malformed percent-encoding', 'POST', '/dev/users/%E0%A4%A/kyc', { body: {} }, 400],
-  ['unknown path', 'GET', '/api/no-such-thing', {}, 404],
-  ['unknown method', 'DELETE', '/api/login', {}, 404],
+  ['over-long path parameter', 'POST', `/dev/users/${'a'.repeat(600)}%40b.test/kyc`, { body: {} }, 414, generic],
+  ['malformed percent-encoding', 'POST', '/dev/users/%E0%A4%A/kyc', { body: {} }, 400, generic],
+  ['unknown path', 'GET', '/api/no-such-thing', {}, 404, generic],
+  ['unknown method', 'DELETE', '/api/login', {}, 404, generic],
   ['change password without sign-in', 'POST', '/api/change-password', { body: { oldPassword: 'a', newPassword: 'bbbbbbbb' } }, 401],
 ];
 
 describe('bad input', () => {
-  for (const [name, method, path, options, status] of cases) {
+  for (const [name, method, path, options, status, detail] of cases) {
     it(`${name}: ${status} error record`, async () => {
       const reply = await call(sandbox, method, path, typeof options === 'function' ? options() : options);
-      assertError(reply, status);
+      assertError(reply, status, detail);
       assert.ok((sentErrorKeys as readonly string[]).includes(reply.body.detail), reply.body.detail);
     });
   }

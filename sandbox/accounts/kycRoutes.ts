@@ -61,11 +61,17 @@ export function registerKycRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     if (user.kyc_status === 'APPROVED' || user.kyc_status === 'IN_REVIEW') {
       throw new ApiError(400, 'error.kyc.verifying-or-completed', 'Verification under review or completed');
     }
+    // The only verification provider here is the dev stand-in page, whose buttons let applicants
+    // approve themselves: prod mode starts nothing and hands out no token.
+    if (ctx.config.mode !== 'dev') throw new ApiError(403, 'error.kycFailed', 'Identity verification is not available in prod mode');
     if (user.kyc_status === null) setKycStatus(ctx, user.id, 'PENDING');
     // Also the provider's token renewal: a running verification asks again and gets a new token.
     return { accessToken: createGrant(ctx, 'kyc', user.email) };
   });
+}
 
+/** The provider's verification page and its approve / reject decision: dev mode only. */
+export function registerKycPage(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/partner/kyc', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const token = typeof query.token === 'string' ? query.token.slice(0, 512) : '';

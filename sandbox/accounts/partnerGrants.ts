@@ -18,8 +18,12 @@ export function createGrant(ctx: SandboxContext, kind: GrantKind, email: string)
   return secret;
 }
 
-/** The e-mail of a live, unspent grant, without spending it. */
+/**
+ * The e-mail of a live, unspent grant, without spending it. Grants come only from the dev
+ * stand-ins, so prod mode honours none, not even one left in the data from a dev run.
+ */
 export function peekGrant(ctx: SandboxContext, kind: GrantKind, secret: string): { id: number; email: string } | undefined {
+  if (ctx.config.mode !== 'dev') return undefined;
   const row = ctx.db
     .prepare('SELECT id, email, expires_at, used_at FROM partner_grants WHERE kind = ? AND secret_hash = ?')
     .get(kind, digest(ctx, `grant:${kind}`, secret)) as GrantRow | undefined;

@@ -4,69 +4,72 @@ import { requireUser } from '../auth/guard.ts';
 import type { SandboxContext } from '../context.ts';
 import { transaction } from '../db.ts';
 import { ApiError } from '../errors.ts';
-import { readBody, readDigits, readEmail, readText } from '../validate.ts';
-import { codeRefusal, consumeCode, issueCode } from './codes.ts';
-import { blockedError, clearFailures, isLocked, lockedError, recordFailure } from './lockout.ts';
+import { readBody, readText } from '../validate.ts';
+import { issueCode, spendCode } from './codes.ts';
+import { blockedError, checkSecret } from './lockout.ts';
 import { hashSecret, verifySecret } from './secrets.ts';
-import { maxPasswordLength, minNewPasswordLength } from './signUpRoutes.ts';
+import { maxPasswordLength, readAccountEmail, readNewPassword, readOtp, unreadable } from './signUpRoutes.ts';
 import { revokeUserSessions } from './tokens.ts';
 import { findUserByEmail, findUserById, updateUser } from './users.ts';
 
 const invalidEmail = () => new ApiError(400, 'error.validate.reset-password.invalid-email', 'Unknown e-mail');
 const wrongOldPassword = () => new ApiError(400, 'error.validate.change-password.invalid-password', 'Wrong old password');
 
-function readNewPassword(value: unknown, detail: 'error.validate.otp.invalid' | 'error.validate.change-password.invalid-password'): string {
-  return readText(value, 'newPassword', detail, { trim: false, min: minNewPasswordLength, max: maxPasswordLength });
-}
-
 export function registerPasswordRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post('/api/forgot-password', { config: { errorDetail: 'error.validate.reset-password.invalid-email' } }, async (request) => {
-    const body = readBody(request.body, 'error.validate.reset-password.invalid-email');
-    const email = readEmail(body.email, 'error.validate.reset-password.invalid-email');
+  const config = { errorDetail: unreadable } as const;
+
+  // An unknown address is told apart, as the app's message for it says; a known one over its
+  // share of codes answers 429, which tells nothing more.
+  app.post('/api/forgot-password', { config }, async (request) => {
+    const body = readBody(request.body, unreadable);
+    const email = readAccountEmail(body.email);
     const user = findUserByEmail(ctx, email);
     if (!user) throw invalidEmail();
     if (user.status === 'BLOCKED') throw blockedError(403);
-    issueCode(ctx, user, 'reset');
+    issueCode(ctx, user, 'reset', request.ip);
     return {};
   });
 
-  app.post('/api/reset-password', { config: { errorDetail: 'error.validate.otp.invalid' } }, async (request) => {
-    const body = readBody(request.body, 'error.validate.otp.invalid');
-    const email = readEmail(body.email, 'error.validate.reset-password.invalid-email');
-    const otp = readDigits(body.otp, 'otp', 6, 'error.validate.otp.invalid');
-    const newPassword = readNewPassword(body.newPassword, 'error.validate.otp.invalid');
+  app.post('/api/reset-password', { config }, async (request) => {
+    const body = readBody(request.body, unreadable);
+    const email = readAccountEmail(body.email);
+    const otp = readOtp(body.otp);
+    const newPassword = readNewPassword(body.newPassword);
     const user = findUserByEmail(ctx, email);
     if (!user) throw invalidEmail();
     if (user.status === 'BLOCKED') throw blockedError(403);
     const passwordHash = await hashSecret(newPassword);
-    // The code proves the mailbox: the new password also lifts a lock and ends every session.
-    const reset = transaction(ctx.db, () => {
+    // The code proves the mailbox: the new password also lifts a lock and ends every session. A
+    // refusal is thrown only after the commit, so its wrong try stays counted.
+    const refusal = transaction(ctx.db, () => {
       const fresh = findUserById(ctx, user.id);
-      if (!fresh || !consumeCode(ctx, fresh, 'reset', otp)) return false;
-      updateUser(ctx, user.id, { password_hash: passwordHash, password_failures: 0, locked_until: null });
+      const refused = fresh ? spendCode(ctx, fresh, 'reset', otp) : invalidEmail();
+      if (refused) return refused;
+      updateUser(ctx, user.id, { password_hash: passwordHash, password_failures: 0, pin_failures: 0, locked_until: null });
       revokeUserSessions(ctx, user.id);
-      return true;
+      return undefined;
     });
-    if (!reset) throw codeRefusal(ctx, user, 'reset');
+    if (refusal) throw refusal;
     return {};
   });
 
-  app.post('/api/change-password', { config: { errorDetail: 'error.validate.change-password.invalid-password' } }, async (request) => {
+  app.post('/api/change-password', { config }, async (request) => {
     const auth = await requireUser(request);
-    const body = readBody(request.body, 'error.validate.change-password.invalid-password');
-    const oldPassword = readText(body.oldPassword, 'oldPassword', 'error.validate.change-password.invalid-password', {
+    const body = readBody(request.body, unreadable);
+    const oldPassword = readText(body.oldPassword, 'oldPassword', unreadable, {
       trim: false,
+      min: 0,
       max: maxPasswordLength,
     });
-    const newPassword = readNewPassword(body.newPassword, 'error.validate.change-password.invalid-password');
-    const user = findUserById(ctx, auth.id);
-    if (!user) throw wrongOldPassword();
-    if (isLocked(ctx, user)) throw lockedError(400);
-    if (!(await verifySecret(oldPassword, user.password_hash))) {
-      if (recordFailure(ctx, user.id, 'password')) throw lockedError(400);
-      throw wrongOldPassword();
-    }
-    clearFailures(ctx, user.id, 'password');
+    const newPassword = readNewPassword(body.newPassword);
+    // The old password is checked under the same lockout as sign-in; a lock answers 400 here,
+    // so the app stays signed in and shows the lock's message.
+    const user = await checkSecret(ctx, auth.id, {
+      kind: 'password',
+      status: 400,
+      compare: (current) => verifySecret(oldPassword, current.password_hash),
+      wrong: wrongOldPassword,
+    });
     if (newPassword === oldPassword) {
       throw new ApiError(400, 'error.validate.change-password.same-password', 'New password equals the old one');
     }

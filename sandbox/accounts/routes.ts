@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context.ts';
 import { registerDevAccountRoutes } from './devRoutes.ts';
-import { registerKycRoutes } from './kycRoutes.ts';
+import { registerKycPage, registerKycRoutes } from './kycRoutes.ts';
 import { registerPasswordRoutes } from './passwordRoutes.ts';
 import { registerPinRoutes } from './pinRoutes.ts';
 import { registerSessionRoutes } from './sessionRoutes.ts';
 import { registerSignUpRoutes } from './signUpRoutes.ts';
-import { registerSocialPages } from './socialPages.ts';
+import { registerAppleCallback, registerSocialPages } from './socialPages.ts';
 import { registerSocialRoutes } from './socialRoutes.ts';
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -16,7 +16,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
   registerPasswordRoutes(app, ctx);
   registerPinRoutes(app, ctx);
   registerSocialRoutes(app, ctx);
-  registerSocialPages(app, ctx);
+  registerAppleCallback(app, ctx);
   registerKycRoutes(app, ctx);
-  if (ctx.config.mode === 'dev') registerDevAccountRoutes(app, ctx);
+  // The providers' stand-ins sign in any typed e-mail and approve any applicant: like the dev
+  // helpers, they exist only in dev mode.
+  if (ctx.config.mode === 'dev') {
+    registerSocialPages(app, ctx);
+    registerKycPage(app, ctx);
+    registerDevAccountRoutes(app, ctx);
+  }
 }

@@ -67,4 +67,45 @@ export const accountMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    // A rotated refresh token keeps its successor pair for a short while, sealed with a key only
+    // the old token's holder can derive, so tabs renewing with one pair at once get the same answer.
+    id: 'accounts-002-refresh-grace',
+    sql: `ALTER TABLE refresh_tokens ADD COLUMN successor_sealed TEXT;`,
+  },
+  {
+    id: 'accounts-003-throttles',
+    sql: `
+      -- Codes are counted per address and per client over the last hour before a new one is sent.
+      ALTER TABLE one_time_codes ADD COLUMN client TEXT;
+      CREATE INDEX one_time_codes_sent ON one_time_codes (user_id, created_at);
+      CREATE INDEX one_time_codes_client ON one_time_codes (client, created_at);
+
+      -- Wrong tries of e-mailed codes, kept apart from the codes so that a new code forgets none.
+      CREATE TABLE code_failures (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('activation', 'reset')),
+        failed_at TEXT NOT NULL
+      );
+      CREATE INDEX code_failures_user ON code_failures (user_id, kind, failed_at);
+
+      CREATE TABLE code_locks (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('activation', 'reset')),
+        locked_until TEXT NOT NULL,
+        PRIMARY KEY (user_id, kind)
+      );
+
+      -- Password and PIN checks under way: each holds its place in the lockout's count until its
+      -- outcome is known.
+      CREATE TABLE secret_checks (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('password', 'pin')),
+        started_at TEXT NOT NULL
+      );
+      CREATE INDEX secret_checks_user ON secret_checks (user_id, kind);
+    `,
+  },
 ];

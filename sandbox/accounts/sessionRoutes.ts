@@ -4,20 +4,26 @@ import { deviceIdOf, requireUser } from '../auth/guard.ts';
 import type { SandboxContext } from '../context.ts';
 import { ApiError } from '../errors.ts';
 import { readBody, readEmail, readText } from '../validate.ts';
-import { assertMaySignIn, clearFailures, lockedError, recheck, recordFailure } from './lockout.ts';
+import { checkSecret } from './lockout.ts';
 import { verifySecret } from './secrets.ts';
-import { maxPasswordLength } from './signUpRoutes.ts';
+import { maxPasswordLength, unreadable } from './signUpRoutes.ts';
 import { openSession, revokeSession, rotateTokens } from './tokens.ts';
 import { findUserByEmail, findUserById, userRecord } from './users.ts';
 
 const badCredentials = () => new ApiError(401, 'error.validate.login.invalid-credential', 'Wrong e-mail or password');
 
 export function registerSessionRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post('/api/login', { config: { errorDetail: 'error.validate.login.invalid-credential' } }, async (request) => {
-    const body = readBody(request.body, 'error.validate.login.invalid-credential');
-    const email = readEmail(body.email, 'error.validate.login.invalid-credential');
-    const password = readText(body.password, 'password', 'error.validate.login.invalid-credential', {
+  const config = { errorDetail: unreadable } as const;
+
+  // Input that could never be an account's credentials (an address that is not one, an over-long
+  // password) is unreadable, not a wrong credential.
+  app.post('/api/login', { config }, async (request) => {
+    const body = readBody(request.body, unreadable);
+    const email = readEmail(body.email, unreadable);
+    // An empty password is a text like any other, and simply wrong.
+    const password = readText(body.password, 'password', unreadable, {
       trim: false,
+      min: 0,
       max: maxPasswordLength,
     });
     const user = findUserByEmail(ctx, email);
@@ -25,14 +31,12 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: SandboxContext)
       await verifySecret(password, null);
       throw badCredentials();
     }
-    assertMaySignIn(ctx, user);
     // An account made by Google or Apple has no password: the check fails like a wrong one.
-    if (!(await verifySecret(password, user.password_hash))) {
-      if (recordFailure(ctx, user.id, 'password')) throw lockedError();
-      throw badCredentials();
-    }
-    const current = recheck(ctx, user.id);
-    clearFailures(ctx, user.id, 'password');
+    const current = await checkSecret(ctx, user.id, {
+      kind: 'password',
+      compare: (account) => verifySecret(password, account.password_hash),
+      wrong: badCredentials,
+    });
     if (current.status === 'INACTIVE') {
       throw new ApiError(401, 'error.validate.user.inactive', 'Account not activated yet');
     }
@@ -46,10 +50,10 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: SandboxContext)
   });
 
   // Renewal accepts an expired access token: it only has to be a genuine one of the same session.
-  app.post('/api/refresh-tokens', { config: { errorDetail: 'error.validate.login.invalid-credential' } }, async (request) => {
-    const body = readBody(request.body, 'error.validate.login.invalid-credential');
-    const accessToken = readText(body.accessToken, 'accessToken', 'error.validate.login.invalid-credential', { max: 4096 });
-    const refreshToken = readText(body.refreshToken, 'refreshToken', 'error.validate.login.invalid-credential', { max: 512 });
+  app.post('/api/refresh-tokens', { config }, async (request) => {
+    const body = readBody(request.body, unreadable);
+    const accessToken = readText(body.accessToken, 'accessToken', unreadable, { max: 4096 });
+    const refreshToken = readText(body.refreshToken, 'refreshToken', unreadable, { max: 512 });
     const { tokens } = await rotateTokens(ctx, { accessToken, refreshToken }, deviceIdOf(request));
     return tokens;
   });

@@ -15,6 +15,7 @@ import { createGrant } from './partnerGrants.ts';
 type Provider = 'google' | 'apple';
 
 const names: Record<Provider, string> = { google: 'Google', apple: 'Apple' };
+const config = { errorDetail: 'error.validate.request.invalid' } as const;
 
 const consentScript = `${pickTargetOriginScript}
 const data = pageData();
@@ -88,9 +89,8 @@ if (window.opener && data.message) window.opener.postMessage(data.message, pickT
 if (window.opener) setTimeout(() => window.close(), 300);
 `;
 
+/** The consent pages and the grants they hand out for any typed e-mail: dev mode only. */
 export function registerSocialPages(app: FastifyInstance, ctx: SandboxContext): void {
-  const config = { errorDetail: 'error.validate.login.invalid-credential' } as const;
-
   for (const provider of ['google', 'apple'] as const) {
     app.get(`/partner/${provider}`, async (request, reply) => sendPage(ctx, reply, consentPage(ctx, request, provider)));
   }
@@ -104,9 +104,14 @@ export function registerSocialPages(app: FastifyInstance, ctx: SandboxContext): 
     const email = readEmail(readBody(request.body, config.errorDetail).email, config.errorDetail);
     return { idToken: await signAppleIdToken(ctx, email), code: createGrant(ctx, 'apple', email) };
   });
+}
 
-  // Apple's redirect target for the web flow on Android: hands code and identity token on to the
-  // opener. It spends nothing; the app exchanges them at /api/apple-login.
+/**
+ * Apple's redirect target for the web flow on Android: hands code and identity token on to the
+ * opener. It spends nothing; the app exchanges them at /api/apple-login. Part of the service's
+ * own API (the app's redirect address), so it is served in both modes.
+ */
+export function registerAppleCallback(app: FastifyInstance, ctx: SandboxContext): void {
   const callback = async (request: FastifyRequest, reply: FastifyReply) => {
     const fields = {
       ...(request.query as Record<string, unknown>),

@@ -11,7 +11,7 @@ import { openSession } from './tokens.ts';
 import { createUser, findUserByEmail, findUserById, updateUser, type UserRow } from './users.ts';
 
 const devices = ['ios', 'android'] as const;
-const config = { errorDetail: 'error.validate.login.invalid-credential' } as const;
+const config = { errorDetail: 'error.validate.request.invalid' } as const;
 
 // A refused exchange answers 400: the app shows its own fixed alert for it either way.
 const refused = (title: string) => new ApiError(400, 'error.validate.login.invalid-credential', title);
@@ -40,20 +40,26 @@ function accountFor(ctx: SandboxContext, email: string): UserRow {
 }
 
 export function registerSocialRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  // Only the dev stand-in pages issue codes and identity tokens; prod mode has no provider to check
+  // them with, so every exchange is refused there, even of a grant left from a dev run.
+  const standIns = ctx.config.mode === 'dev';
+
   app.post('/api/google-login', { config }, async (request) => {
-    const body = readBody(request.body, 'error.validate.login.invalid-credential');
+    if (!standIns) throw refused('Google sign-in is not available in prod mode');
+    const body = readBody(request.body, 'error.validate.request.invalid');
     const code = readText(body.accessToken, 'accessToken', 'error.validate.login.invalid-credential', { max: 512 });
-    const device = readChoice(body.device, 'device', devices, 'error.validate.login.invalid-credential');
+    const device = readChoice(body.device, 'device', devices, 'error.validate.request.invalid');
     const email = spendGrant(ctx, 'google', code);
     if (!email) throw refused('Google code expired, used or unknown');
     return openSession(ctx, accountFor(ctx, email), { method: 'google', deviceId: deviceIdOf(request), device });
   });
 
   app.post('/api/apple-login', { config }, async (request) => {
-    const body = readBody(request.body, 'error.validate.login.invalid-credential');
+    if (!standIns) throw refused('Apple sign-in is not available in prod mode');
+    const body = readBody(request.body, 'error.validate.request.invalid');
     const idToken = readText(body.idToken, 'idToken', 'error.validate.login.invalid-credential', { max: 4096 });
     const code = readText(body.code, 'code', 'error.validate.login.invalid-credential', { max: 512 });
-    const device = readChoice(body.device, 'device', devices, 'error.validate.login.invalid-credential');
+    const device = readChoice(body.device, 'device', devices, 'error.validate.request.invalid');
     const tokenEmail = await verifyAppleIdToken(ctx, idToken);
     if (!tokenEmail) throw refused('Apple identity token invalid or expired');
     const codeEmail = spendGrant(ctx, 'apple', code);

@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { decodeJwt, SignJWT } from 'jose';
 
-import { assertError, call, createTestUser, startTestSandbox, type TestSandbox } from '../testSupport.ts';
+import { assertError, call, createTestUser, type Reply, startTestSandbox, type TestSandbox } from '../testSupport.ts';
+import { refreshGraceMs } from './tokens.ts';
 
 let sandbox: TestSandbox;
 before(async () => {
@@ -58,7 +59,7 @@ describe('access tokens', () => {
 });
 
 describe('refresh tokens', () => {
-  it('rotate on every use; a spent one is refused and ends the session', async () => {
+  it('rotate on every use; a spent one is refused once its grace is over and ends the session', async () => {
     const user = await createTestUser(sandbox);
     const first = await refresh(user);
     assert.equal(first.status, 200);
@@ -66,10 +67,15 @@ describe('refresh tokens', () => {
     assert.equal(second.status, 200);
     assert.notEqual(second.body.refreshToken, first.body.refreshToken);
 
-    assertError(await refresh(first.body), 401, 'error.validate.login.invalid-credential');
-    // Reuse looks like a stolen copy: the live pair of that session stops working too.
-    assertError(await refresh(second.body), 401);
-    assertError(await call(sandbox, 'GET', '/api/user', { token: second.body.accessToken }), 401);
+    sandbox.clock.advance(refreshGraceMs + 1);
+    try {
+      assertError(await refresh(first.body), 401, 'error.validate.login.invalid-credential');
+      // Reuse looks like a stolen copy: the live pair of that session stops working too.
+      assertError(await refresh(second.body), 401);
+      assertError(await call(sandbox, 'GET', '/api/user', { token: second.body.accessToken }), 401);
+    } finally {
+      sandbox.clock.advance(-(refreshGraceMs + 1));
+    }
   });
 
   it('only renew together with an access token of the same session', async () => {
@@ -104,5 +110,80 @@ describe('refresh tokens', () => {
     assert.equal(sessionDevice(), 'phone-1');
     await call(sandbox, 'POST', '/api/refresh-tokens', { body: login.body, headers: { deviceId: 'phone-2' } });
     assert.equal(sessionDevice(), 'phone-2');
+  });
+});
+
+describe('a spent refresh token within its grace', () => {
+  const sessionOf = (pair: { accessToken: string }) => decodeJwt(pair.accessToken).sid as number;
+  const storedRows = (sessionId: number) =>
+    sandbox.ctx.db.prepare('SELECT * FROM refresh_tokens WHERE session_id = ?').all(sessionId) as Record<string, unknown>[];
+
+  it('answers ten tabs renewing with one pair at once with the same new pair, and the session lives', async () => {
+    const user = await createTestUser(sandbox);
+    const replies = await Promise.all(Array.from({ length: 10 }, () => refresh(user)));
+
+    assert.deepEqual(replies.map((r) => r.status), Array(10).fill(200), replies.map((r) => r.text).join('\n'));
+    const renewed = replies[0].body as { accessToken: string; refreshToken: string };
+    for (const reply of replies) assert.deepEqual(reply.body, renewed);
+    assert.notEqual(renewed.refreshToken, user.refreshToken);
+    // One rotation: the signed-in pair's token and its one successor; neither kept in the clear.
+    const rows = storedRows(sessionOf(user));
+    assert.equal(rows.length, 2);
+    for (const value of rows.flatMap((row) => Object.values(row))) {
+      assert.ok(!String(value).includes(renewed.refreshToken) && !String(value).includes(renewed.accessToken));
+    }
+    assert.equal((await call(sandbox, 'GET', '/api/user', { token: renewed.accessToken })).status, 200);
+    assert.equal((await refresh(renewed)).status, 200);
+  });
+
+  it('ends the session like any reuse once the grace is over', async () => {
+    const user = await createTestUser(sandbox);
+    const renewed = await refresh(user);
+    assert.equal(renewed.status, 200);
+    sandbox.clock.advance(refreshGraceMs + 1);
+    try {
+      assertError(await refresh(user), 401, 'error.validate.login.invalid-credential');
+      assertError(await refresh(renewed.body), 401);
+      assertError(await call(sandbox, 'GET', '/api/user', { token: renewed.body.accessToken }), 401);
+    } finally {
+      sandbox.clock.advance(-(refreshGraceMs + 1));
+    }
+  });
+
+  type Pair = { accessToken: string; refreshToken: string };
+  const refusals: { name: string; reuse: (spent: Pair, renewed: Pair) => Promise<Reply>; sessionEnds: boolean }[] = [
+    {
+      name: 'from another device, and ends the session',
+      reuse: (spent) => call(sandbox, 'POST', '/api/refresh-tokens', { body: spent, headers: { deviceId: 'other-device' } }),
+      sessionEnds: true,
+    },
+    {
+      name: 'with an access token of another session',
+      reuse: async (spent) => refresh({ accessToken: (await createTestUser(sandbox)).accessToken, refreshToken: spent.refreshToken }),
+      sessionEnds: false,
+    },
+    {
+      name: 'once its successor was renewed too, and ends the session',
+      reuse: async (spent, renewed) => (assert.equal((await refresh(renewed)).status, 200), refresh(spent)),
+      sessionEnds: true,
+    },
+  ];
+  for (const { name, reuse, sessionEnds } of refusals) {
+    it(`is refused ${name}`, async () => {
+      const user = await createTestUser(sandbox);
+      const renewed = await refresh(user);
+      assert.equal(renewed.status, 200);
+      assertError(await reuse(user, renewed.body), 401, 'error.validate.login.invalid-credential');
+      const user401 = await call(sandbox, 'GET', '/api/user', { token: renewed.body.accessToken });
+      assert.equal(user401.status, sessionEnds ? 401 : 200);
+    });
+  }
+
+  it('is refused once the session was signed out', async () => {
+    const user = await createTestUser(sandbox);
+    const renewed = await refresh(user);
+    assert.equal((await call(sandbox, 'POST', '/api/logout', { token: renewed.body.accessToken })).status, 200);
+    assertError(await refresh(user), 401);
+    assert.deepEqual(storedRows(sessionOf(user)).map((row) => row.successor_sealed), [null, null]);
   });
 });

@@ -80,6 +80,14 @@ export function updateUser(ctx: SandboxContext, id: number, changes: UserChanges
     .run(...values, ctx.now().toISOString(), id);
 }
 
+/** Sets the first PIN of an account; false when it has one already (set by a parallel request). */
+export function setFirstPin(ctx: SandboxContext, id: number, pinHash: string): boolean {
+  const result = ctx.db
+    .prepare('UPDATE users SET pin_hash = ?, pin_failures = 0, updated_at = ? WHERE id = ? AND pin_hash IS NULL')
+    .run(pinHash, ctx.now().toISOString(), id);
+  return result.changes === 1;
+}
+
 /** The `User` record the app reads from "/api/user". */
 export function userRecord(user: UserRow): Record<string, unknown> {
   const record: Record<string, unknown> = {

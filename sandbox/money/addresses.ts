@@ -41,6 +41,19 @@ export function addressFor(kind: string, seed: string): string {
   }
 }
 
+/**
+ * Whether a chain reads this address without regard to case: EVM hex (its checksum is only a
+ * mixed-case spelling) and bech32. Base58, base32 and base64 addresses are case-sensitive.
+ */
+export function ignoresCase(kind: string, address: string): boolean {
+  return kind === 'evm' || (kind === 'bitcoin' && /^bc1/i.test(address));
+}
+
+/** Two spellings of one address, compared as the chain compares them. */
+export function sameAddress(kind: string, a: string, b: string): boolean {
+  return ignoresCase(kind, a) ? a.toLowerCase() === b.toLowerCase() : a === b;
+}
+
 /** Memo chains credit one shared address; the memo tells the users apart. */
 export function memoFor(userId: number): string {
   return String(100000000 + userId);

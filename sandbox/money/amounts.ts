@@ -1,6 +1,8 @@
 import { BigNumber } from 'bignumber.js';
 
 import type { ErrorKey } from '../errorKeys.ts';
+import { ApiError } from '../errors.ts';
+import { InexactNumber } from '../http/parsers.ts';
 import { readPositiveDecimal } from '../validate.ts';
 
 // Money arithmetic on decimal texts. Every stored amount is a canonical bignumber.js text
@@ -23,8 +25,13 @@ export function text(value: BigNumber): string {
   return value.toFixed();
 }
 
-/** A positive amount (JSON number or numeric text) with at most `decimals` decimal places. */
+/**
+ * A positive amount (JSON number or numeric text) with at most `decimals` decimal places. A JSON
+ * number with more digits than a double holds is refused like an over-precise text: what it
+ * would be read as is not what was sent.
+ */
 export function readAmount(value: unknown, field: string, decimals: number, detail: ErrorKey): string {
+  if (value instanceof InexactNumber) throw new ApiError(400, detail, `${field} has more digits than a JSON number holds`);
   return readPositiveDecimal(value, field, detail, { maxDecimals: decimals, maxIntegerDigits });
 }
 

@@ -79,6 +79,19 @@ describe('bad input to money endpoints', () => {
     }
   });
 
+  it('answers unreadable queries and headers with the generic key', async () => {
+    const cases: [string, string, CallOptions][] = [
+      ['GET', '/api/transactions?sort=balance,asc', {}],
+      ['GET', '/api/wallets?owner.equals=1', {}],
+      ['GET', '/api/swap?size=0', {}],
+      ['POST', '/api/users/promotion/use', { body: { promotionCode: 'WELCOME10' }, headers: { 'Idempotency-Key': 'two words' } }],
+    ];
+    for (const [method, path, options] of cases) {
+      const reply = await call(sandbox, method, path, { token: user.accessToken, ...options });
+      assert.deepEqual([reply.status, reply.body?.detail], [400, 'error.validate.request.invalid'], `${method} ${path}: ${reply.text}`);
+    }
+  });
+
   it('ignores dev helpers in prod mode', async () => {
     const prod = await startTestSandbox({ mode: 'prod' });
     try {

@@ -27,6 +27,7 @@ function checkoutForm(session: string, prevMethod: string, error = ''): string {
 <p class="status error">${escapeHtml(error)}</p>`;
 }
 
+/** The checkout page, whose "Pay" credits the wallet: dev mode only. */
 export function registerCardCheckout(app: FastifyInstance): void {
   const ctx = app.sandbox;
 

@@ -3,6 +3,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from '../errors.ts';
+import { publicOrigin } from '../http/publicOrigin.ts';
 import { num } from './json.ts';
 import { sql } from './statements.ts';
 
@@ -52,9 +53,9 @@ export const assetColumns = `
 
 export const assetJoins = 'assets a JOIN coins c ON c.id = a.coin_id JOIN chains h ON h.id = a.chain_id';
 
-/** Where images are served: absolute URLs on the origin the client reached us at. */
+/** Where images and pages are served: absolute URLs on a known origin of the sandbox. */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return publicOrigin(request);
 }
 
 export function logoUrl(origin: string, logo: string): string {

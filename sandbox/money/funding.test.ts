@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { assertError, call, startTestSandbox, type TestSandbox } from '../testSupport.ts';
-import { balance, fundedUser, totals, usd, usdtBsc } from './testMoney.ts';
+import { assertError, call, startTestSandbox, type TestSandbox, type TestUser } from '../testSupport.ts';
+import { dec } from './amounts.ts';
+import { balance, btc, fundedUser, totals, usd, usdtBsc } from './testMoney.ts';
 
 let sandbox: TestSandbox;
 before(async () => {
@@ -132,5 +133,72 @@ describe('on-ramp', () => {
     assert.equal(await balance(sandbox, user, usdtBsc), '0');
     sandbox.clock.advance(6000);
     assert.equal(await balance(sandbox, user, usdtBsc), '100');
+  });
+});
+
+describe('amounts typed on the stand-in pages', () => {
+  // 10 million BTC at the seed price, in USD.
+  const tenMillionBtc = '972505000000';
+  const openOnramp = async (user: TestUser) => {
+    const link = await call(sandbox, 'GET', '/api/onramper/links', { token: user.accessToken });
+    return new URL(link.body.link).searchParams.get('session') ?? '';
+  };
+  const openCheckout = async (user: TestUser) =>
+    sessionOf((await page(`${sandbox.url}/partner/checkout?mobileToken=${user.accessToken}`)).html);
+
+  const pages = [
+    {
+      name: 'the on-ramp',
+      open: openOnramp,
+      pay: (session: string, amount: string) => submit('/partner/onramp', { session, assetId: String(btc), amount }),
+      refused: [
+        ['9.99', 'The smallest purchase is 10 USD'],
+        ['10000.01', 'The largest purchase is 10000 USD'],
+        [tenMillionBtc, 'The largest purchase is 10000 USD'],
+      ],
+      largest: '10000',
+      credited: async (user: TestUser) => {
+        sandbox.clock.advance(6000);
+        return dec(await balance(sandbox, user, btc)).isGreaterThan(0);
+      },
+    },
+    {
+      name: 'the card checkout',
+      open: openCheckout,
+      pay: (session: string, amount: string) => submit('/partner/checkout', { session, amount }),
+      refused: [
+        ['0.99', 'The smallest deposit is 1 USD'],
+        ['100000.01', 'The largest deposit is 100000 USD'],
+        [tenMillionBtc, 'The largest deposit is 100000 USD'],
+      ],
+      largest: '100000',
+      credited: async (user: TestUser) => (await usd(sandbox, user)) === '100000',
+    },
+  ];
+
+  for (const standIn of pages) {
+    it(`${standIn.name} refuses amounts out of bounds, crediting nothing, and takes the largest one`, async () => {
+      const user = await fundedUser(sandbox);
+      const session = await standIn.open(user);
+      for (const [amount, message] of standIn.refused) {
+        const reply = await standIn.pay(session, amount);
+        assert.equal(reply.status, 400, amount);
+        assert.ok(reply.html.includes(message), `${amount}: ${reply.html}`);
+      }
+      sandbox.clock.advance(6000);
+      assert.deepEqual([await usd(sandbox, user), await balance(sandbox, user, btc)], ['0', '0']);
+      assert.deepEqual((await call(sandbox, 'GET', '/api/transactions', { token: user.accessToken })).body, []);
+
+      const paid = await standIn.pay(session, standIn.largest);
+      assert.equal(paid.status, 200, paid.html);
+      assert.ok(await standIn.credited(user));
+    });
+  }
+
+  it('answers an amount posted as a JSON number with the form again, not a failure', async () => {
+    const session = await openOnramp(await fundedUser(sandbox));
+    const reply = await call(sandbox, 'POST', '/partner/onramp', { body: { session, assetId: String(btc), amount: 5e12 } });
+    assert.equal(reply.status, 400, reply.text);
+    assert.match(reply.text, /name="session"/);
   });
 });

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { fallbackErrorKey } from '../errorKeys.ts';
 import { ApiError } from '../errors.ts';
+import { publicOrigin } from '../http/publicOrigin.ts';
 import { sql } from './statements.ts';
 
 // The list query language the client speaks: criteria filters `field.equals` / `field.notEquals`,
@@ -140,7 +141,7 @@ export function pageLinks(request: FastifyRequest, query: ListQuery, total: numb
     const params = new URLSearchParams(search);
     params.set('page', String(page));
     params.set('size', String(query.size));
-    return `<${request.protocol}://${request.host}${path}?${params.toString()}>; rel="${rel}"`;
+    return `<${publicOrigin(request)}${path}?${params.toString()}>; rel="${rel}"`;
   };
   const links: string[] = [];
   if (query.page < last) links.push(link(query.page + 1, 'next'));

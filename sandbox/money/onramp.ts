@@ -17,6 +17,10 @@ import { findPartnerSession, formFields, markSessionPaid, messagePage, openPartn
 
 const title = 'Buy crypto';
 
+// What one purchase may cost, in USD: a pretend card must not mint coins without end.
+const minPurchase = '10';
+const maxPurchase = '10000';
+
 function buyForm(ctx: FastifyInstance['sandbox'], session: string, error = ''): string {
   const options = listAssets(ctx.db)
     .map((asset) => `<option value="${asset.asset_id}">${escapeHtml(`${asset.coin_symbol} · ${asset.chain_name}`)}</option>`)
@@ -29,19 +33,38 @@ function buyForm(ctx: FastifyInstance['sandbox'], session: string, error = ''): 
   <select id="asset" name="assetId">${options}</select>
   <label for="amount">You pay (USD)</label>
   <input id="amount" name="amount" inputmode="decimal" placeholder="100" required>
+  <p>${minPurchase} to ${maxPurchase} USD per purchase.</p>
   <button type="submit">Buy</button>
 </form>
 <p class="status error">${escapeHtml(error)}</p>`;
 }
 
-export function registerOnramp(app: FastifyInstance): void {
+/** The purchase amount typed on the page: whole cents, within the bounds of one purchase. */
+function readPurchase(value: unknown): string {
+  const usd = readAmount(typeof value === 'string' ? value.trim() : value, 'amount', 2, 'error.validate.amount.min');
+  if (lessThan(usd, minPurchase)) throw new ApiError(400, 'error.validate.amount.min', `The smallest purchase is ${minPurchase} USD`);
+  if (dec(usd).isGreaterThan(maxPurchase)) {
+    throw new ApiError(400, 'error.validate.amount.max', `The largest purchase is ${maxPurchase} USD`);
+  }
+  return usd;
+}
+
+/** The app's call for the page's address. */
+export function registerOnrampLinks(app: FastifyInstance): void {
   const ctx = app.sandbox;
 
   app.get('/api/onramper/links', async (request, reply) => {
-    const { user } = await signedIn(request);
+    const { user, origin } = await signedIn(request);
+    // The buy page is the dev stand-in; prod mode has no partner to send anyone to.
+    if (ctx.config.mode !== 'dev') throw new ApiError(404, 'error.assest.not-exist', 'No on-ramp partner in prod mode');
     const session = openPartnerSession(ctx.db, 'onramp', user.id, ctx.now());
-    return sendJson(reply, 200, { link: `${request.protocol}://${request.host}/partner/onramp?session=${session}` });
+    return sendJson(reply, 200, { link: `${origin}/partner/onramp?session=${session}` });
   });
+}
+
+/** The partner's buy page, which credits coins: dev mode only. */
+export function registerOnrampPage(app: FastifyInstance): void {
+  const ctx = app.sandbox;
 
   app.get('/partner/onramp', async (request, reply) => {
     const id = (request.query as Record<string, unknown>).session;
@@ -58,8 +81,7 @@ export function registerOnramp(app: FastifyInstance): void {
     try {
       const bought = transaction(ctx.db, () => {
         const asset = requireAsset(ctx.db, readId(fields.assetId, 'assetId', 'error.assest.not-exist'));
-        const usd = readAmount(fields.amount?.trim(), 'amount', 2, 'error.validate.amount.min');
-        if (lessThan(usd, '10')) throw new ApiError(400, 'error.validate.amount.min', 'The smallest purchase is 10 USD');
+        const usd = readPurchase(fields.amount);
         const coins = roundDown(dec(usd).div(asset.coin_price), asset.decimals);
         markSessionPaid(ctx.db, fields.session);
         const at = now.toISOString();

@@ -65,7 +65,7 @@ describe('payment links', () => {
     assert.equal(await usd(sandbox, user), '15');
   });
 
-  it('refuse expired, unaffordable, forged and foreign links without moving money', async () => {
+  it('refuse expired, unaffordable, forged (also with fields after the signature) and foreign links without moving money', async () => {
     const [user, other] = [await fundedUser(sandbox, { usd: '10' }), await fundedUser(sandbox)];
     const expired = await makeLink({ amount: '1', type: 'DEPOSIT', expiresInSeconds: 60 });
     sandbox.clock.advance(61_000);
@@ -83,6 +83,9 @@ describe('payment links', () => {
       [id, order, '1', coin, type, 'f'.repeat(64)].join('|'),
       [id, order, '1', coin, type].join('|'),
       [id, order, '1', coin, 'withdraw', signature].join('|'),
+      `${fair.qrInfo}|`,
+      `${fair.qrInfo}|0.01|withdraw`,
+      `${fair.qrInfo}\n`,
       'not a payment code',
     ]) {
       assertError(await scan(user.accessToken, forged), 400, 'error.validate.chain.payment-link.expired');

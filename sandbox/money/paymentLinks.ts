@@ -44,12 +44,13 @@ export function qrTextOf(secret: Uint8Array, link: LinkRow): string {
   return `${signedFields(link)}|${signatureOf(secret, link)}`;
 }
 
-/** True when the text is exactly the QR code this service issued for the link. */
+/**
+ * True when the text is exactly the QR code this service issued for the link, byte for byte:
+ * nothing the signature does not cover (an extra field, a trailing blank) is taken.
+ */
 export function qrMatches(secret: Uint8Array, link: LinkRow, qrInfo: string): boolean {
-  const fields = qrInfo.split('|');
-  if (fields.length < 6 || fields.slice(0, 5).join('|') !== signedFields(link)) return false;
-  const given = Buffer.from(fields[5], 'utf8');
-  const expected = Buffer.from(signatureOf(secret, link), 'utf8');
+  const given = Buffer.from(qrInfo, 'utf8');
+  const expected = Buffer.from(qrTextOf(secret, link), 'utf8');
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { AuthUser } from '../auth/guard.ts';
+import { type AuthUser, requireUser } from '../auth/guard.ts';
 import type { SandboxContext } from '../context.ts';
 import { transaction } from '../db.ts';
 import { fallbackErrorKey } from '../errorKeys.ts';
@@ -71,9 +71,16 @@ function approvalPage(order: OrderRow): string {
 export function registerPaypalRoutes(app: FastifyInstance): void {
   const ctx = app.sandbox;
 
-  app.post('/api/paypal/orders', async (request, reply) =>
-    moneyPost(request, reply, (user) => createOrder(ctx, originOf(request), user, request.body)),
-  );
+  app.post('/api/paypal/orders', async (request, reply) => {
+    // Only the dev stand-in page can pay an order, so prod mode opens none. Refused ahead of the
+    // idempotency record: nothing is kept under the key.
+    if (ctx.config.mode !== 'dev') {
+      await requireUser(request);
+      // The app fills in "Paypal" for this key's text: the option is closed here.
+      throw new ApiError(403, 'error.user.is-blocked.deposit', 'No PayPal partner in prod mode');
+    }
+    return moneyPost(request, reply, (user) => createOrder(ctx, originOf(request), user, request.body));
+  });
 
   app.get('/api/paypal/:id', async (request, reply) => {
     const { user } = await signedIn(request);
@@ -83,6 +90,11 @@ export function registerPaypalRoutes(app: FastifyInstance): void {
     if (!order || order.user_id !== user.id) throw new ApiError(404, 'error.assest.not-exist', 'No such order');
     return sendJson(reply, 200, { id: order.id, status: order.status, amount: order.amount });
   });
+}
+
+/** PayPal's approval page, whose "Pay Now" credits the wallet: dev mode only. */
+export function registerPaypalPages(app: FastifyInstance): void {
+  const ctx = app.sandbox;
 
   app.get('/partner/paypal/checkout', async (request, reply) => {
     const order = findOrder(ctx, (request.query as Record<string, unknown>).token);

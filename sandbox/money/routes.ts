@@ -6,9 +6,9 @@ import { registerCardCheckout } from './cardCheckout.ts';
 import { registerMoneyDevRoutes } from './devRoutes.ts';
 import { registerHistoryRoutes } from './historyRoutes.ts';
 import { registerLogoRoutes } from './logos.ts';
-import { registerOnramp } from './onramp.ts';
+import { registerOnrampLinks, registerOnrampPage } from './onramp.ts';
 import { registerPaymentLinkRoutes } from './paymentLinkRoutes.ts';
-import { registerPaypalRoutes } from './paypal.ts';
+import { registerPaypalPages, registerPaypalRoutes } from './paypal.ts';
 import { registerPromotionRoutes } from './promotions.ts';
 import { registerSendRoutes } from './sendRoutes.ts';
 import { registerSwapRoutes } from './swapRoutes.ts';
@@ -24,10 +24,15 @@ export function registerMoneyRoutes(app: FastifyInstance, ctx: SandboxContext): 
   registerSwapRoutes(app);
   registerPaymentLinkRoutes(app);
   registerPaypalRoutes(app);
-  registerCardCheckout(app);
-  registerOnramp(app);
+  registerOnrampLinks(app);
   registerPromotionRoutes(app);
   registerAddressBookRoutes(app);
   registerLogoRoutes(app);
-  if (ctx.config.mode === 'dev') registerMoneyDevRoutes(app);
+  // The payment providers' stand-in pages credit whatever is typed on them: dev mode only.
+  if (ctx.config.mode === 'dev') {
+    registerPaypalPages(app);
+    registerCardCheckout(app);
+    registerOnrampPage(app);
+    registerMoneyDevRoutes(app);
+  }
 }

@@ -259,4 +259,24 @@ export const moneyMigrations: readonly Migration[] = [
       CREATE INDEX idempotency_keys_age ON idempotency_keys (created_at);
     `,
   },
+  {
+    id: 'money-006-swap-quotes-address-case',
+    sql: `
+      -- The price a swap fee estimate quoted, kept for a swap on the same terms until expires_at.
+      CREATE TABLE swap_quotes (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        coin_pair_id INTEGER NOT NULL REFERENCES coin_pairs (id),
+        quote_asset_id INTEGER NOT NULL REFERENCES assets (id),
+        reversed INTEGER NOT NULL,
+        amount TEXT NOT NULL,
+        price TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, coin_pair_id, quote_asset_id, reversed, amount)
+      );
+      CREATE INDEX swap_quotes_age ON swap_quotes (expires_at);
+
+      -- Withdrawals look deposit addresses up without case on chains whose addresses ignore it.
+      CREATE INDEX deposit_addresses_caseless ON deposit_addresses (lower(address));
+    `,
+  },
 ];

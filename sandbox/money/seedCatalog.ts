@@ -6,7 +6,7 @@ import { sql } from './statements.ts';
 // The fixed catalogue: chains with their real address and memo patterns, coins with prices,
 // assets (a coin on a chain), coin pairs against USDT on BSC, promotion codes, the partner
 // merchant and the house's starting liquidity. Inserted by id, so a second start changes nothing
-// (moving prices and balances keep their current values).
+// (balances keep their current values).
 //
 // Ids the client relies on: chain 2 is BSC and carries USDT as asset 7 (the swap screen's USDT
 // wallet); asset 1 with coin pair 1 is the swap screen's first coin; chain 10 is the client's own

@@ -3,6 +3,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { FastifyInstance } from 'fastify';
 
 import type { AuthUser } from '../auth/guard.ts';
+import type { SandboxContext } from '../context.ts';
 import { ApiError } from '../errors.ts';
 import { signedIn } from './access.ts';
 import { dec, text } from './amounts.ts';
@@ -11,7 +12,16 @@ import { moneyPost, type MoneyAnswer } from './idempotency.ts';
 import { num, sendJson } from './json.ts';
 import { parseListQuery, selectPage, setPageHeaders, type ListSpec } from './listQuery.ts';
 import { sql } from './statements.ts';
-import { driftPrices, findPair, listPairs, pairRecord, quoteSwap } from './swapPricing.ts';
+import {
+  currentPrice,
+  findPair,
+  listPairs,
+  pairRecord,
+  priceSwap,
+  readSwapTerms,
+  rememberQuote,
+  takeQuotedPrice,
+} from './swapPricing.ts';
 import { moveCrypto, moveHouse } from './wallets.ts';
 
 // Swaps between a coin and USDT against the house's liquidity.
@@ -51,8 +61,11 @@ function swapRecord(db: DatabaseSync, row: SwapRow, origin: string) {
   };
 }
 
-function swap(db: DatabaseSync, now: Date, origin: string, user: AuthUser, input: unknown): MoneyAnswer {
-  const quote = quoteSwap(db, input);
+function swap(ctx: SandboxContext, origin: string, user: AuthUser, input: unknown): MoneyAnswer {
+  const { db } = ctx;
+  const terms = readSwapTerms(db, input);
+  // Priced as the user's estimate quoted it, while that quote holds; otherwise at the current rate.
+  const quote = priceSwap(terms, takeQuotedPrice(ctx, user.id, terms) ?? currentPrice(ctx, terms.pair));
   if (quote.quoteValue.isLessThan(quote.pair.min_quote)) {
     throw new ApiError(400, 'error.swap.amount.min-size', `The smallest swap is worth ${quote.pair.min_quote} USDT`);
   }
@@ -77,8 +90,8 @@ function swap(db: DatabaseSync, now: Date, origin: string, user: AuthUser, input
     paid,
     text(quote.received),
     text(quote.fee),
-    quote.pair.price,
-    now.toISOString(),
+    quote.price,
+    ctx.now().toISOString(),
   );
   const row = sql(db, 'SELECT * FROM swaps WHERE id = ?').get(Number(result.lastInsertRowid)) as SwapRow;
   return { status: 200, body: swapRecord(db, row, origin) };
@@ -86,20 +99,21 @@ function swap(db: DatabaseSync, now: Date, origin: string, user: AuthUser, input
 
 export function registerSwapRoutes(app: FastifyInstance): void {
   app.get('/api/common/coin-pairs', async (request, reply) => {
-    const db = app.sandbox.db;
-    driftPrices(db);
+    const ctx = app.sandbox;
     const origin = originOf(request);
-    return sendJson(reply, 200, listPairs(db).map((pair) => pairRecord(db, pair, origin)));
+    return sendJson(reply, 200, listPairs(ctx.db).map((pair) => pairRecord(ctx.db, pair, origin, currentPrice(ctx, pair))));
   });
 
   app.post('/api/swap/estimate-fee', async (request, reply) => {
-    const { ctx } = await signedIn(request);
-    const quote = quoteSwap(ctx.db, request.body);
+    const { user, ctx } = await signedIn(request);
+    const terms = readSwapTerms(ctx.db, request.body);
+    const quote = priceSwap(terms, currentPrice(ctx, terms.pair));
+    rememberQuote(ctx, user.id, quote);
     return sendJson(reply, 200, {
       coinPairId: quote.pair.id,
       reversed: quote.reversed,
       amount: quote.amount,
-      price: num(quote.pair.price),
+      price: num(quote.price),
       estimatedFee: text(quote.fee),
       grossAmount: text(quote.gross),
       amountReceived: num(text(quote.received)),
@@ -108,7 +122,7 @@ export function registerSwapRoutes(app: FastifyInstance): void {
   });
 
   app.post('/api/swap', async (request, reply) =>
-    moneyPost(request, reply, (user) => swap(app.sandbox.db, app.sandbox.now(), originOf(request), user, request.body)),
+    moneyPost(request, reply, (user) => swap(app.sandbox, originOf(request), user, request.body)),
   );
 
   app.get('/api/swap', async (request, reply) => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { assertError, call, startTestSandbox, type TestSandbox } from '../testSupport.ts';
-import { sub } from './amounts.ts';
+import { assertError, call, startTestSandbox, type TestSandbox, type TestUser } from '../testSupport.ts';
+import { add, sub } from './amounts.ts';
 import { balance, evmAddress, fund, fundedUser, totals, usdtBsc, xlm } from './testMoney.ts';
 import { houseBalance } from './wallets.ts';
 
@@ -110,5 +110,57 @@ describe('withdraw', () => {
     assert.equal(received.body[0].type, 'INTERNAL_DEPOSIT');
     assert.equal(received.body[0].amount, 19.99);
     assert.deepEqual(totals(sandbox.ctx), sums);
+  });
+});
+
+describe('withdrawals to deposit addresses of this service, however spelt', () => {
+  const [usdtEth, trx] = [8, 4];
+  const upper = (address: string) => `0x${address.slice(2).toUpperCase()}`;
+  const mixed = (address: string) => `0x${[...address.slice(2)].map((c, i) => (i % 2 ? c.toUpperCase() : c)).join('')}`;
+  // Base58 has no I, O or l: only a letter whose other case it has is changed.
+  const flipOne = (address: string) =>
+    address[0] + address.slice(1).replace(/[A-HJ-KMNP-Za-hjkm-np-z]/, (c) => (c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase()));
+  const depositAddress = async (user: TestUser, chainId: number): Promise<string> =>
+    (await call(sandbox, 'GET', `/api/deposit/${chainId}/address`, { token: user.accessToken })).body.address;
+
+  it("refuse one's own and settle another user's inside the service on EVM chains in any case, and take base58 exactly", async () => {
+    const [alice, bob] = [await fundedUser(sandbox, { usdt: '500' }), await fundedUser(sandbox)];
+    await fund(sandbox, alice.email, usdtEth, '500');
+    await fund(sandbox, alice.email, trx, '500');
+    const [aliceBsc, bobBsc, bobEth, bobTron] = [
+      await depositAddress(alice, 2),
+      await depositAddress(bob, 2),
+      await depositAddress(bob, 1),
+      await depositAddress(bob, 3),
+    ];
+    assert.notEqual(flipOne(bobTron), bobTron);
+    const fees: Record<number, string> = { [usdtBsc]: '0.3', [usdtEth]: '3', [trx]: '1' };
+    const cases: [string, number, string, 'refused' | 'to bob' | 'out'][] = [
+      ['her own BSC address in upper case', usdtBsc, upper(aliceBsc), 'refused'],
+      ['her own BSC address in mixed case', usdtBsc, mixed(aliceBsc), 'refused'],
+      ['her own BSC address, on Ethereum', usdtEth, upper(aliceBsc), 'refused'],
+      ["Bob's BSC address in upper case", usdtBsc, upper(bobBsc), 'to bob'],
+      ["Bob's BSC address in mixed case", usdtBsc, mixed(bobBsc), 'to bob'],
+      ["Bob's Ethereum address in upper case", usdtEth, upper(bobEth), 'to bob'],
+      ["Bob's BSC address, on Ethereum", usdtEth, bobBsc, 'to bob'],
+      ["Bob's BSC address with a 0X prefix (no EVM address)", usdtBsc, `0X${bobBsc.slice(2)}`, 'refused'],
+      ["Bob's Tron address as it is", trx, bobTron, 'to bob'],
+      ["Bob's Tron address with one letter's case changed: another address", trx, flipOne(bobTron), 'out'],
+    ];
+    for (const [name, assetId, toAddress, outcome] of cases) {
+      const before = [await balance(sandbox, alice, assetId), await balance(sandbox, bob, assetId)];
+      const external = houseBalance(sandbox.ctx.db, 'external', assetId);
+      const reply = await call(sandbox, 'POST', '/api/withdraw', { token: alice.accessToken, body: { assetId, toAddress, amount: 20 } });
+      const net = sub('20', fees[assetId]);
+      if (outcome === 'refused') assertError(reply, 400, 'error.validate.address-book.item.not-exist');
+      else assert.equal(reply.status, 200, `${name}: ${reply.text}`);
+      const after = [await balance(sandbox, alice, assetId), await balance(sandbox, bob, assetId)];
+      const expected = {
+        refused: [before, external],
+        'to bob': [[sub(before[0], '20'), add(before[1], net)], external],
+        out: [[sub(before[0], '20'), before[1]], add(external, net)],
+      }[outcome];
+      assert.deepEqual([after, houseBalance(sandbox.ctx.db, 'external', assetId)], expected, name);
+    }
   });
 });

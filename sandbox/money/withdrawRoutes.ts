@@ -6,7 +6,7 @@ import type { AuthUser } from '../auth/guard.ts';
 import { ApiError } from '../errors.ts';
 import { readBody, readId, readOptionalText, readText } from '../validate.ts';
 import { pathId, signedIn } from './access.ts';
-import { transactionHash } from './addresses.ts';
+import { ignoresCase, sameAddress, transactionHash } from './addresses.ts';
 import { dec, lessThan, readAmount, text } from './amounts.ts';
 import { matchesPattern, originOf, requireAsset, type AssetRow } from './catalog.ts';
 import { cryptoEntryRecord } from './historyRoutes.ts';
@@ -18,7 +18,8 @@ import { moveCrypto, moveHouse } from './wallets.ts';
 
 // Withdrawals to an address on the asset's chain. The fee is a fixed amount per asset, taken out
 // of the amount withdrawn (the address receives amount - fee), so a whole balance can be
-// withdrawn. An address that is another user's deposit address is settled inside the service.
+// withdrawn. An address that is another user's deposit address is settled inside the service,
+// however it is spelt: addresses are compared as their chain compares them.
 
 // The catalogue has no "invalid address" text; this is the nearest one.
 const addressKey = 'error.validate.address-book.item.not-exist';
@@ -47,20 +48,25 @@ function readWithdrawal(db: DatabaseSync, input: unknown) {
 type AddressOwner = { user_id: number; address: string };
 
 function ownerOf(db: DatabaseSync, asset: AssetRow, to: Destination): AddressOwner | undefined {
-  if (asset.hot_address && to.address === asset.hot_address) {
+  if (asset.hot_address && sameAddress(asset.address_kind, to.address, asset.hot_address)) {
     const owner = sql(db, 'SELECT user_id, address FROM deposit_addresses WHERE chain_id = ? AND address = ? AND tag = ?').get(
       asset.chain_id,
-      to.address,
+      asset.hot_address,
       to.tag,
     ) as AddressOwner | undefined;
     // Coins sent to the shared address without a known memo would be lost.
     if (!owner) throw new ApiError(400, addressKey, 'Unknown memo for this address');
     return owner;
   }
-  return sql(db, 'SELECT user_id, address FROM deposit_addresses WHERE chain_id = ? AND address = ?').get(
-    asset.chain_id,
-    to.address,
-  ) as AddressOwner | undefined;
+  // Chains of one address kind share their addresses (an EVM address is the same account on
+  // every EVM chain), so a deposit address on any of them belongs to its user here too.
+  const caseless = ignoresCase(asset.address_kind, to.address);
+  return sql(
+    db,
+    `SELECT d.user_id, d.address FROM deposit_addresses d JOIN chains c ON c.id = d.chain_id
+     WHERE c.address_kind = ? AND ${caseless ? 'lower(d.address)' : 'd.address'} = ?
+     ORDER BY d.chain_id = ? DESC LIMIT 1`,
+  ).get(asset.address_kind, caseless ? to.address.toLowerCase() : to.address, asset.chain_id) as AddressOwner | undefined;
 }
 
 function withdraw(db: DatabaseSync, now: Date, origin: string, user: AuthUser, input: unknown): MoneyAnswer {
@@ -91,7 +97,7 @@ function withdraw(db: DatabaseSync, now: Date, origin: string, user: AuthUser, i
       status: 'CONFIRMED',
       amount: text(net),
       from: own?.address ?? user.email,
-      to: to.address,
+      to: owner.address,
       toTag: to.tag,
       createdDate: at,
     });

@@ -2,10 +2,11 @@ import type { FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context.ts';
 import { allowedOrigins } from '../http/cors.ts';
+import { publicOrigin } from '../http/publicOrigin.ts';
 
 /** The sandbox's own origin as the browser sees it. */
 export function ownOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return publicOrigin(request);
 }
 
 function trusted(ctx: SandboxContext, request: FastifyRequest, origin: string): boolean {

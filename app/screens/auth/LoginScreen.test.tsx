@@ -339,6 +339,20 @@ describe('a remembered account', () => {
       expect(keychainEntry(biometricEntryName(user.email))).toMatchObject({ username: user.email });
     });
 
+    it('a throttled sign-in judged nothing: the wait message, and the account and its entry are kept', async () => {
+      const user = await createSandboxUser(session.sandbox);
+      await storeBiometricEntry(user.email, user.password);
+      const store = await showLogin(accountOf(user.email), { isBiometricEnable: true });
+      session.proxy.inject((request) => request.path === '/api/login', { status: 429, text: '' });
+
+      await press(quickButton('Biometric sign-in'));
+
+      await until(() => alerts.titles().length > 0);
+      expect(alerts.titles()).toEqual(['Too many attempts. Please wait a while and try again.']);
+      expect(store.authStore.email).toBe(user.email);
+      expect(keychainEntry(biometricEntryName(user.email))).toMatchObject({ username: user.email });
+    });
+
     it('a device without an enrolled biometric says so and reads nothing', async () => {
       const user = await createSandboxUser(session.sandbox);
       deviceFakes.state.biometry.enrolled = false;

@@ -129,6 +129,20 @@ describe('Google sign-in', () => {
     expect(entry(decorateKeyChainServiceNameForBiometric(email))).toBeUndefined();
   });
 
+  it('a throttled exchange says to wait instead of the fixed alert', async () => {
+    socialKitFakes.state.google.next = { type: 'success', serverAuthCode: 'not-a-code-the-back-end-gave' };
+    session.proxy.inject((request) => request.path === '/api/google-login', {
+      status: 429,
+      body: { detail: 'error.validate.request.too-many', status: 429, title: 'Too many requests' },
+    });
+    const store = signedOutStore();
+
+    await run(store, 'loginWithGoogle');
+
+    expect(alerts.titles()).toEqual(['Too many attempts. Please wait a while and try again.']);
+    expect(store.authStore.isLoggedIn).toBe(false);
+  });
+
   it('shows the overlay only while the exchange is in flight, and a second tap meanwhile does nothing', async () => {
     await googleGrant(uniqueEmail('google'));
     session.proxy.inject((request) => request.path === '/api/google-login', { delayMs: 300 });

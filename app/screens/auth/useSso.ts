@@ -9,6 +9,7 @@ import { socialSignIn } from '../../platform/socialSignIn';
 import type { RootStore } from '../../state/RootStore';
 import { useStores } from '../../state/useStores';
 import { rememberAccount } from './login/rememberAccount';
+import { alertProblem, isThrottled } from './password/alertProblem';
 
 export type UseSsoResult = {
   /** On while the provider's credential is being exchanged with the back end. */
@@ -56,7 +57,9 @@ export function useSso(): UseSsoResult {
       } finally {
         setIsLoading(false);
       }
-      if (result.kind !== 'ok' || !(await openSession(store, result.result))) alertRefused();
+      // A throttle judged nothing: its own message says to wait, not to try again now.
+      if (result.kind !== 'ok' && isThrottled(result)) alertProblem(result);
+      else if (result.kind !== 'ok' || !(await openSession(store, result.result))) alertRefused();
     },
     [store],
   );

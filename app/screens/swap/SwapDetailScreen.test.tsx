@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BigNumber } from 'bignumber.js';
 
 import { api } from '../../api/api';
@@ -6,7 +6,6 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { backEndForTests, button, doubleTap, expectRoute, settle, spyOnAlerts, until } from '../auth/password/authScreenTestSupport';
 import { walletOf } from '../history/testing/historyTestSupport';
 import { OUTCOME_UNKNOWN_TITLE } from '../transfers/useConfirmation';
-import { swapRecordOf } from './swapDetail/swapQuote';
 import { FEE_NOT_ESTIMATED } from './swapDetail/swapTexts';
 import { SWAP_SUCCESS_TEXT } from './swapDetail/SwapSuccessDialog';
 import {
@@ -21,39 +20,55 @@ import {
   USDT_BSC,
 } from './swapDetail/testing/swapDetailTestSupport';
 import { SWAP_FAILED_TITLE } from './swapDetail/useSwapConfirm';
+import { SWAP_QUOTE_REFRESH_MS } from './swapDetail/useSwapEstimateFee';
+import { eventually, fakeRefreshTimer } from './swapScreen/testing/swapScreenTestSupport';
 
 const backEnd = backEndForTests();
+
+afterEach(() => jest.useRealTimers());
 
 const balanceOf = async (assetId: number) => new BigNumber((await walletOf(assetId)).balance);
 
 describe('the swap confirmation', () => {
-  it('asks the fee once, shows the rate, the fee and what arrives, and a confirmed sale moves both balances', async () => {
-    const { store, params } = await confirmationOf(backEnd, { reverse: false, pay: '0.01', holds: [BTC, '0.01'] });
-    const record = swapRecordOf(store.swapStore, false, '0.01');
+  it('shows the quoted rate, fee and what arrives, and a confirmed sale goes through at them, moving both balances', async () => {
+    await confirmationOf(backEnd, { reverse: false, pay: '0.01', holds: [BTC, '0.01'] });
     expect(feeRequests(backEnd).map((request) => request.body)).toEqual([{ coinPairId: 1, amount: 0.01, reversed: false, baseChainId: BTC, quoteChainId: 2 }]);
-    // The estimate does not move the price: asking again gives the screen's figures.
-    const quote = await api.getSwapEstimateFee(record);
-    if (quote.kind !== 'ok') throw new Error(quote.kind);
-    const { estimatedFee, amountReceived } = quote.fee as { estimatedFee: string; amountReceived: number };
-    const receive = new BigNumber(amountReceived).toFixed(2, BigNumber.ROUND_DOWN);
-
     expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: true, title: 'Convert BTC to USDT' });
-    expect(rowValue('Rate')).toBe(`1 BTC ≈ ${params.rate} USDT`);
-    expect(rowValue('Fee')).toBe(`≈ ${new BigNumber(estimatedFee).toFixed()} USDT`);
-    expect(rowValue('Estimate receive')).toBe(`≈ ${receive} USDT`);
+    const shown = { rate: rowValue('Rate'), fee: rowValue('Fee'), receive: rowValue('Estimate receive') };
     expect(screen.getByText('0.01')).toBeOnTheScreen();
-    expect(screen.getByText(receive)).toBeOnTheScreen();
 
     await fireEvent.press(confirmButton());
     await screen.findByText(SWAP_SUCCESS_TEXT);
     const [sent] = swapRequests(backEnd);
     expect(sent.body).toEqual(feeRequests(backEnd)[0].body);
     expect(sent.headers['idempotency-key']).toEqual(expect.any(String));
+    const history = await api.getSwapTransactionsHistory();
+    if (history.kind !== 'ok') throw new Error(history.kind);
+    const [done] = history.transactions;
+    const receive = new BigNumber(done.amountReceived).toFixed(2, BigNumber.ROUND_DOWN);
+    expect(shown).toEqual({
+      rate: `1 BTC ≈ ${done.coinPair.price} USDT`,
+      fee: `≈ ${new BigNumber(done.fee).toFixed()} USDT`,
+      receive: `≈ ${receive} USDT`,
+    });
     expect((await balanceOf(BTC)).isZero()).toBe(true);
-    expect((await balanceOf(USDT_BSC)).toFixed()).toBe(new BigNumber(amountReceived).toFixed());
+    expect((await balanceOf(USDT_BSC)).toFixed()).toBe(new BigNumber(done.amountReceived).toFixed());
 
     await fireEvent.press(button('Done'));
     await expectRoute('SwapScreen');
+  });
+
+  it('asks again before the quote lapses while shown, and shows the new quote', async () => {
+    fakeRefreshTimer();
+    await confirmationOf(backEnd, { reverse: false, pay: '1.5', holds: [BTC, '0.01'], rate: '100' });
+    injectOn(backEnd, '/api/swap/estimate-fee', { status: 200, body: { estimatedFee: '0.5', price: 120 } });
+    await act(async () => jest.advanceTimersByTime(SWAP_QUOTE_REFRESH_MS - 1));
+    await settle();
+    expect(feeRequests(backEnd)).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    await eventually(() => rowValue('Rate') === '1 BTC ≈ 120 USDT');
+    expect([rowValue('Fee'), rowValue('Estimate receive')]).toEqual(['≈ 0.5 USDT', '≈ 179.50 USDT']);
+    expect(feeRequests(backEnd)).toHaveLength(2);
   });
 
   it('a purchase is titled, priced and confirmed in the bought coin', async () => {

@@ -18,9 +18,9 @@ import { usdtLogoUrl } from './swapDetail/usdtLogo';
 import { useSwapConfirm } from './swapDetail/useSwapConfirm';
 import { useSwapEstimateFee } from './swapDetail/useSwapEstimateFee';
 
-/** The last step of a swap: the fee estimate, what arrives after it, and the confirmation. */
+/** The last step of a swap: the quoted rate and fee, what arrives after them, and the confirmation. */
 export const SwapDetailScreen = observer(function SwapDetailScreen({ navigation, route }: SwapScreenProps<'SwapDetailScreen'>) {
-  const { reverse, coinPairName, coinPairImage, coinPairPay, rate } = route.params;
+  const { reverse, coinPairName, coinPairImage, coinPairPay } = route.params;
   const { swapStore } = useStores();
   const recordOf = useCallback(() => swapRecordOf(swapStore, reverse, coinPairPay), [swapStore, reverse, coinPairPay]);
   const estimate = useSwapEstimateFee(recordOf());
@@ -28,6 +28,8 @@ export const SwapDetailScreen = observer(function SwapDetailScreen({ navigation,
 
   if (estimate.loading) return <ListLoader />;
 
+  // The estimate's own price, which the swap goes through at; the form's rate if it gave none.
+  const rate = estimate.price ?? route.params.rate;
   const receive = estimateReceive(coinPairPay, rate, estimate.fee, reverse);
   const sides = sidesOf(reverse, coinPairName);
   const texts = swapTexts({ reverse, coinPairName, coinPairPay, rate, fee: estimate.fee, receive });

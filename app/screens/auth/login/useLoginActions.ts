@@ -7,7 +7,7 @@ import type { AuthScreenProps } from '../../../navigation/paramLists';
 import { credentials } from '../../../platform/credentials';
 import { dialogs } from '../../../platform/dialogs';
 import { useStores } from '../../../state/useStores';
-import { alertProblem } from '../password/alertProblem';
+import { alertProblem, isThrottled } from '../password/alertProblem';
 import type { UseBiometric } from '../useBiometric';
 import { biometricEntryOf, isSocialEntrySecret } from './biometricEntry';
 import type { LoginValues } from './loginRules';
@@ -71,8 +71,8 @@ export function useLoginActions(navigation: Navigation, biometric: Pick<UseBiome
       const result = await api.login({ email: entry.username, password: entry.password });
       if (result.kind !== 'ok') {
         alertProblem(result);
-        // A refused password is stale; no answer or a failing server says nothing about it.
-        if (!isOutcomeUnknown(result)) forgetAccount(store);
+        // A refused password is stale; no answer, a failing server or a throttle says nothing about it.
+        if (!isOutcomeUnknown(result) && !isThrottled(result)) forgetAccount(store);
         return;
       }
       await wait(AFTER_BIOMETRIC_MS);

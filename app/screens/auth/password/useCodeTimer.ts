@@ -11,9 +11,12 @@ export const CODE_SECONDS = 180;
 /** What the code screens say when too many wrong tries have spent the code. */
 export const SPENT_CODE_TEXT = 'Too many incorrect codes: this code can no longer be used. Please ask for a new one.';
 
-/** The back end answers 429 once wrong tries have spent a code, until a new one is sent. */
+/**
+ * The back end answers 429 with the code's own key once wrong tries have spent a code, until a
+ * new one is sent. A 429 with another key asks the user to wait, and a new code would not help.
+ */
 export function isSpentCode(problem: GeneralApiProblem): boolean {
-  return problem.kind === 'rejected' && problem.error?.status === 429;
+  return problem.kind === 'rejected' && problem.error?.status === 429 && problem.error.detail === 'error.validate.otp.invalid';
 }
 
 /**
@@ -24,7 +27,7 @@ export function useCodeTimer() {
   const { countdown, isRunning, restart } = useCountdown(CODE_SECONDS);
   const [spent, setSpent] = useState(false);
 
-  /** Reports a refused code: a spent one also offers the resend link now. */
+  /** Reports a refused code: a spent one also offers the resend link now; any other shows its message. */
   const codeRefused = useCallback((problem: GeneralApiProblem) => {
     if (!isSpentCode(problem)) {
       alertProblem(problem);

@@ -3,6 +3,7 @@ import type { GeneralApiProblem } from '../../../api/apiProblem';
 import type { TokenPair } from '../../../api/accountOperations';
 import { isOutcomeUnknown } from '../../../api/apiProblem';
 import { biometricEntryOf, isSocialEntrySecret } from '../login/biometricEntry';
+import { isThrottled } from '../password/alertProblem';
 
 export type BiometricSignIn =
   | { kind: 'no-entry' }
@@ -10,7 +11,9 @@ export type BiometricSignIn =
   /** The back end refused the stored password. */
   | { kind: 'refused'; problem: GeneralApiProblem }
   /** No answer from the back end: the password was not judged. */
-  | { kind: 'no-answer' };
+  | { kind: 'no-answer' }
+  /** Too many attempts for now: the password was not judged either. */
+  | { kind: 'throttled'; problem: GeneralApiProblem };
 
 /**
  * Reads the account's biometric entry (the platform runs its check) and signs in with the password
@@ -21,5 +24,6 @@ export async function biometricSignIn(email: string): Promise<BiometricSignIn> {
   if (!entry.username || !entry.password || isSocialEntrySecret(entry.password)) return { kind: 'no-entry' };
   const result = await api.login({ email: entry.username, password: entry.password });
   if (result.kind === 'ok') return { kind: 'ok', tokens: result.result };
-  return isOutcomeUnknown(result) ? { kind: 'no-answer' } : { kind: 'refused', problem: result };
+  if (isOutcomeUnknown(result)) return { kind: 'no-answer' };
+  return isThrottled(result) ? { kind: 'throttled', problem: result } : { kind: 'refused', problem: result };
 }

@@ -7,8 +7,8 @@ import { useIsEnablePincode } from '../../../data/useIsEnablePincode';
 import { dialogs } from '../../../platform/dialogs';
 import { useStores } from '../../../state/useStores';
 import { forgetAccount } from '../login/rememberAccount';
-import { isOutcomeUnknown } from '../../../api/apiProblem';
-import { alertProblem, NO_ANSWER_TEXT } from '../password/alertProblem';
+import { type GeneralApiProblem, isOutcomeUnknown } from '../../../api/apiProblem';
+import { alertProblem, isThrottled, NO_ANSWER_TEXT } from '../password/alertProblem';
 import { useBiometric } from '../useBiometric';
 import { biometricSignIn } from './biometricSignIn';
 import { currentEntry, emptyPinEntry, isCompletePin, type PinEntry, type PinKey, pressPinKey } from './pinEntry';
@@ -107,6 +107,16 @@ export function usePinCode() {
     dialogs.alert(NO_ANSWER_TEXT);
   }, [update]);
 
+  /** The back end asks to wait (too many attempts): the PIN was not judged, so nothing is counted. */
+  const notNow = useCallback(
+    (problem: GeneralApiProblem) => {
+      busy.current = false;
+      update({ ...entryRef.current, first: '', wrong: false });
+      alertProblem(problem);
+    },
+    [update],
+  );
+
   const signIn = useCallback(
     async (pincode: string) => {
       const email = latest.current.emailParam ?? authStore.email ?? '';
@@ -122,6 +132,10 @@ export function usePinCode() {
         noVerdict();
         return;
       }
+      if (isThrottled(result)) {
+        notNow(result);
+        return;
+      }
       busy.current = false;
       const detail = result.error?.detail;
       if (result.error?.status === 401 && detail && BLOCKED_DETAILS.includes(detail)) {
@@ -135,7 +149,7 @@ export function usePinCode() {
         wrongStep(pincode);
       }
     },
-    [authStore, leave, noVerdict, refusedForGood, store, wrongStep],
+    [authStore, leave, noVerdict, notNow, refusedForGood, store, wrongStep],
   );
 
   const unlock = useCallback(
@@ -154,6 +168,10 @@ export function usePinCode() {
         noVerdict();
         return;
       }
+      if (result.kind !== 'ok' && isThrottled(result)) {
+        notNow(result);
+        return;
+      }
       busy.current = false;
       if (refusedForGood()) {
         forgetAccount(store);
@@ -162,7 +180,7 @@ export function usePinCode() {
         wrongStep(pincode);
       }
     },
-    [authStore, noVerdict, refusedForGood, store, wrongStep],
+    [authStore, noVerdict, notNow, refusedForGood, store, wrongStep],
   );
 
   const remove = useCallback(
@@ -179,11 +197,15 @@ export function usePinCode() {
         noVerdict();
         return;
       }
+      if (isThrottled(result)) {
+        notNow(result);
+        return;
+      }
       busy.current = false;
       if (refusedForGood()) leave();
       else wrongStep(pincode);
     },
-    [authStore, leave, noVerdict, refusedForGood, wrongStep],
+    [authStore, leave, noVerdict, notNow, refusedForGood, wrongStep],
   );
 
   const save = useCallback(
@@ -268,6 +290,8 @@ export function usePinCode() {
         } else if (outcome.kind === 'no-answer') {
           // The stored password may well be right: keep the account, the PIN and the picture.
           dialogs.alert(NO_ANSWER_TEXT);
+        } else if (outcome.kind === 'throttled') {
+          alertProblem(outcome.problem);
         } else if (outcome.kind === 'refused') {
           alertProblem(outcome.problem);
           forgetAccount(store);

@@ -4,8 +4,9 @@ import { api } from '../../../../api/api';
 import type { CoinPair } from '../../../../api/records';
 import type { Fault } from '../../../../../test/recordingProxy';
 import { navigationRef } from '../../../../navigation/navigationRef';
-import { type BackEnd, expectRoute, until } from '../../../auth/password/authScreenTestSupport';
+import type { BackEnd } from '../../../auth/password/authScreenTestSupport';
 import { deposit, signedInApp } from '../../../history/testing/historyTestSupport';
+import { eventually, routeIs, textShown } from '../../swapScreen/testing/swapScreenTestSupport';
 
 export const BTC = 1;
 export const USDT_BSC = 7;
@@ -50,9 +51,10 @@ export async function confirmationOf(backEnd: BackEnd, { reverse, pay, holds, ra
   if (feeFault) injectOn(backEnd, '/api/swap/estimate-fee', feeFault);
   const params = { reverse, coinPairName: pair.base.symbol, coinPairImage: pair.base.image, coinPairPay: pay, rate: rate ?? pair.price };
   await act(async () => navigationRef.navigate('Swap', { screen: 'SwapDetailScreen', params }));
-  await expectRoute('SwapDetailScreen');
-  await until(() => feeRequests(backEnd).some((request) => request.status !== undefined));
-  await screen.findByText('Estimate receive');
+  // Polled on real time, so a test may fake the screen's repeating timer first.
+  await eventually(() => routeIs('SwapDetailScreen'));
+  await eventually(() => feeRequests(backEnd).some((request) => request.status !== undefined));
+  await eventually(() => textShown('Estimate receive'));
   return { ...session, pair, params };
 }
 
