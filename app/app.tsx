@@ -1,9 +1,9 @@
 import { ThemeProvider } from '@rneui/themed/dist/config';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCallback, useEffect } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from './config/config';
 import { DialogHost } from './controls/DialogHost';
@@ -21,6 +21,31 @@ import { customFontsToLoad } from './theme/typography';
 
 export const SPLASH_DELAY_MS = 500;
 
+// Web has no metrics before the provider's first measure, and the provider draws nothing without
+// them: start from the window with no insets.
+function webStartMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+const startMetrics = initialWindowMetrics ?? (Config.isWeb ? webStartMetrics() : null);
+
+/** Native waits for its fonts (local assets). */
+function useNativeFonts(): boolean {
+  const [fontsLoaded, fontError] = useFonts(customFontsToLoad);
+  // Fonts that fail to load fall back to the system's; the app still starts.
+  return fontsLoaded || !!fontError;
+}
+
+/** Web draws at once in the fallback font; the files swap in as they arrive (font-display: swap). */
+function useWebFonts(): boolean {
+  useEffect(() => {
+    void loadAsync(customFontsToLoad).catch(() => undefined);
+  }, []);
+  return true;
+}
+
+const useFontsReady = Config.isWeb ? useWebFonts : useNativeFonts;
+
 export type AppProps = {
   /** Hides the boot splash; called once, 500 ms after the store is ready. */
   hideSplashScreen: () => Promise<unknown> | void;
@@ -28,7 +53,7 @@ export type AppProps = {
 
 export function App({ hideSplashScreen }: AppProps) {
   const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(storage, NAVIGATION_PERSISTENCE_KEY);
-  const [fontsLoaded, fontError] = useFonts(customFontsToLoad);
+  const fontsReady = useFontsReady();
 
   const onStoreReady = useCallback(() => {
     setTimeout(() => {
@@ -37,12 +62,10 @@ export function App({ hideSplashScreen }: AppProps) {
   }, [hideSplashScreen]);
   const { rehydrated } = useInitialRootStore(onStoreReady);
 
-  // Fonts that fail to load fall back to the system's; the app still starts.
-  const fontsReady = fontsLoaded || !!fontError;
   if (!rehydrated || !isRestored || !fontsReady) return null;
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <ThemeProvider theme={appTheme}>
         {/* Edge to edge: the bar is transparent and drawn over the app. */}
         <StatusBar style="light" />

@@ -122,12 +122,14 @@ ${body}
 </body></html>
 `;
 
+/** A plain page: its markup and the script it loads from `scriptName` (the served app's policy allows no inline script). */
+export type PlainPage = { html: string; script: string };
+
 /** Asks `endpoint` every `intervalMs` and writes the rate of `symbol` into one line, as the swap screen words it. */
-export function plainRateHtml(endpoint: string, symbol: string, intervalMs: number): string {
-  return page(
-    'Plain rate',
-    `<div>Rate</div><div id="rate"></div>
-<script>
+export function plainRatePage(endpoint: string, symbol: string, intervalMs: number, scriptName: string): PlainPage {
+  return {
+    html: page('Plain rate', `<div>Rate</div><div id="rate"></div>\n<script src="${scriptName}"></script>`),
+    script: `
   const rate = document.getElementById('rate');
   const load = async () => {
     const pairs = await (await fetch(${JSON.stringify(endpoint)})).json();
@@ -136,20 +138,19 @@ export function plainRateHtml(endpoint: string, symbol: string, intervalMs: numb
   };
   load();
   setInterval(load, ${intervalMs});
-</script>`,
-  );
+`,
+  };
 }
 
 /** A plain field labelled `payLabel` whose value is mirrored into a text node labelled `toLabel`. */
-export function plainFieldHtml(payLabel: string, toLabel: string): string {
-  return page(
-    'Plain field',
-    `<input aria-label="${payLabel}" inputmode="decimal"><div aria-label="${toLabel}"></div>
-<script>
+export function plainFieldPage(payLabel: string, toLabel: string, scriptName: string): PlainPage {
+  return {
+    html: page('Plain field', `<input aria-label="${payLabel}" inputmode="decimal"><div aria-label="${toLabel}"></div>\n<script src="${scriptName}"></script>`),
+    script: `
   const field = document.querySelector('input');
   const mirror = document.createTextNode('');
   field.nextElementSibling.append(mirror);
   field.addEventListener('input', () => (mirror.data = field.value));
-</script>`,
-  );
+`,
+  };
 }

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { installSwapProbes, plainFieldHtml, plainRateHtml } from './swapPage.ts';
+import { installSwapProbes, plainFieldPage, plainRatePage } from './swapPage.ts';
 import { type Account, buildWebApp, launchChromium, median, ms, newApprovedAccount, post, type Sandbox, shown, signInToHome, startSandbox } from './webSession.ts';
 
 const cycles = Number(process.env.BENCH_RUNS ?? 5);
@@ -116,8 +116,11 @@ async function main() {
     const webDir = path.join(work, 'web');
     buildWebApp(webDir);
     // Served by the sandbox beside the app, so the plain pages ask the same origin.
-    writeFileSync(path.join(webDir, 'plain-rate.html'), plainRateHtml(pairsPath, 'BNB', refreshMs));
-    writeFileSync(path.join(webDir, 'plain-field.html'), plainFieldHtml('From', 'To'));
+    const plainPages = { 'plain-rate': plainRatePage(pairsPath, 'BNB', refreshMs, 'plain-rate.js'), 'plain-field': plainFieldPage('From', 'To', 'plain-field.js') };
+    for (const [name, plainPage] of Object.entries(plainPages)) {
+      writeFileSync(path.join(webDir, `${name}.html`), plainPage.html);
+      writeFileSync(path.join(webDir, `${name}.js`), plainPage.script);
+    }
     sandbox = await startSandbox(webDir);
     const account = await seedAccount(sandbox.url);
     browser = await launchChromium();

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { button, enablePin, field, loginButton, mailedCode, newUser, PASSWORD, path, shown, signIn, tapPin, text, uniqueEmail } from './support';
+import { button, deviceLockStored, enablePin, field, loginButton, mailedCode, newUser, PASSWORD, path, shown, signIn, tapPin, text, uniqueEmail } from './support';
 
 const PIN = '258036';
 
@@ -90,6 +90,7 @@ for (const [size, viewport] of [
       await page.getByRole('button', { name: "I'll do it later" }).click();
       await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 
+      await deviceLockStored(page);
       await page.reload();
       await expect(text(page, 'Enter your PIN code')).toBeVisible();
       await expectAccessible(page, 'the PIN unlock');
@@ -105,6 +106,7 @@ for (const [size, viewport] of [
 
       // Ended elsewhere: the unlock's PIN is answered 401 and the app falls back to the login screen.
       await endEverySession(request, user.email);
+      await deviceLockStored(page);
       await page.reload();
       await tapPin(page, PIN);
       await expect(page.getByText('Welcome Back!👋')).toBeVisible();

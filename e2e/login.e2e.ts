@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { screenshot } from './screenshot';
-import { collectPageErrors, enablePin, field, loginButton, mailedCode, newUser, PASSWORD, path, signIn, tapPin, text, uniqueEmail } from './support';
+import { collectPageErrors, deviceLockStored, enablePin, field, loginButton, mailedCode, newUser, PASSWORD, path, signIn, tapPin, text, uniqueEmail } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -21,6 +21,7 @@ async function endEverySession(request: APIRequestContext, email: string) {
  * is answered 401, which signs the app out to the login screen.
  */
 async function signOutThroughUnlock(page: Page) {
+  await deviceLockStored(page);
   await page.reload();
   await expect.poll(() => path(page)).toBe('/verify');
   await tapPin(page, PIN);

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, type Route, test } from '@playwright/test';
 
 import { screenshot } from './screenshot';
-import { button, collectPageErrors, enablePin, newUser, signInThroughLogin, tapPin } from './support';
+import { button, collectPageErrors, deviceLockStored, enablePin, newUser, signInThroughLogin, tapPin } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -18,6 +18,7 @@ async function lockedAfterReload(page: Page, request: APIRequestContext) {
   await signInThroughLogin(page, user.email, user.password);
   await page.getByRole('button', { name: "I'll do it later" }).click();
   await expect(tabBar(page)).toHaveCount(3);
+  await deviceLockStored(page);
   await page.reload();
   await expect(page.getByText('Enter your PIN code')).toBeVisible();
 }
@@ -32,6 +33,7 @@ test.describe('PIN', () => {
     await page.getByRole('button', { name: "I'll do it later" }).click();
     await expect(tabBar(page)).toHaveCount(3);
 
+    await deviceLockStored(page);
     await page.reload();
     await expect(page.getByText('Enter your PIN code')).toBeVisible();
     await expect(tabBar(page)).toHaveCount(0);

@@ -12,6 +12,16 @@ export const plain = (key: string) => `zentaro:${key}`;
 
 export const path = (page: Page) => new URL(page.url()).pathname;
 
+/**
+ * Waits until the device has stored that this account has a PIN. A start-up decides from what is
+ * stored, so a reload that must show the unlock screen waits for this first, as a person would.
+ */
+export async function deviceLockStored(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').authStore?.hasDeviceLock === true, plain('rootState')))
+    .toBe(true);
+}
+
 /** Uncaught errors of the page from now on; a test expects the list to stay empty. */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -27,6 +27,8 @@ bash scripts/export-native.sh
 step "web build"
 rm -rf dist/web
 expo export --platform web --output-dir dist/web >/dev/null
+step "start JS budget"
+node scripts/startBudget.ts dist/web
 step "end to end in Chromium"
 CHROMIUM_PATH=$(bash scripts/ensure-chromium.sh)
 export CHROMIUM_PATH

@@ -149,3 +149,50 @@ describe('problems over the wire', () => {
     expect(server.requests[0].body).toBeUndefined();
   });
 });
+
+describe('client loaded with the first request', () => {
+  it('takes the address and time-out set before it, and a burst of first requests shares one client', async () => {
+    const client = new Api({ url: 'http://127.0.0.1:9', timeout: 1000 });
+    client.configInterceptor(RootStoreModel.create({}));
+    client.apisauce.setBaseURL(server.url);
+    client.apisauce.axiosInstance.defaults.timeout = 2000;
+
+    const results = await Promise.all(Array.from({ length: 5 }, () => client.isEnablePinCode({ email: 'a@b.c' })));
+
+    expect(results).toEqual(Array(5).fill({ kind: 'ok', enable: true }));
+    expect(server.requests).toHaveLength(5);
+    const loaded = client.apisauce.axiosInstance;
+    expect(loaded.defaults.timeout).toBe(2000);
+    await client.isEnablePinCode({ email: 'a@b.c' });
+    expect(client.apisauce.axiosInstance).toBe(loaded);
+  });
+
+  it('applies the rules from the moment the store is named, even after the first request', async () => {
+    await storage.saveString(StorageKeys.token, freshToken, encrypted);
+    const client = new Api({ url: server.url, timeout: 1000 });
+    await client.isEnablePinCode({ email: 'a@b.c' });
+    await client.logout();
+    const rootStore = RootStoreModel.create({ authStore: { token: freshToken } });
+    client.configInterceptor(rootStore);
+    await client.isEnablePinCode({ email: 'a@b.c' });
+
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, undefined, `Bearer ${freshToken}`]);
+    expect(rootStore.authStore.isLoggedIn).toBe(true);
+  });
+
+  it('answers cannot-connect when the client code does not arrive, and loads it on the next request', async () => {
+    const { client } = await signedIn(freshToken);
+    jest.doMock('apisauce', () => {
+      throw new Error('chunk not loaded');
+    });
+    try {
+      expect(await client.isEnablePinCode({ email: 'a@b.c' })).toMatchObject({ kind: 'cannot-connect', temporary: true });
+    } finally {
+      jest.dontMock('apisauce');
+    }
+    expect(server.requests).toHaveLength(0);
+
+    expect(await client.isEnablePinCode({ email: 'a@b.c' })).toEqual({ kind: 'ok', enable: true });
+    expect(server.requests[0].headers.authorization).toBe(`Bearer ${freshToken}`);
+  });
+});

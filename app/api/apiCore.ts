@@ -1,4 +1,4 @@
-import { type ApiResponse, type ApisauceInstance, create } from 'apisauce';
+import type { ApiResponse, ApisauceInstance } from 'apisauce';
 
 import { Config } from '../config/config';
 import { deviceId } from '../platform/deviceId';
@@ -31,41 +31,112 @@ async function storedAccessToken(): Promise<string> {
   return isUsableToken(token) ? token : '';
 }
 
+type Transport = ApisauceInstance;
+type GetArgs = Parameters<Transport['get']>;
+type PostArgs = Parameters<Transport['post']>;
+
+/**
+ * The HTTP client as operations use it. The library behind it (apisauce over axios) is fetched
+ * with the first request, not at start: one load shared by every request, and `onMade` sets the
+ * instance up before any request goes through it.
+ */
+class DeferredTransport {
+  /** The settings a request is sent with; a test may change them before or after the first one. */
+  private readonly settings: { baseURL: string; timeout: number };
+  private made: Promise<Transport> | null = null;
+  private instance: Transport | null = null;
+
+  constructor(
+    config: ApiConfig,
+    private readonly onMade: (instance: Transport) => void,
+  ) {
+    this.settings = { baseURL: config.url, timeout: config.timeout };
+  }
+
+  private transport(): Promise<Transport> {
+    this.made ??= import('apisauce').then(
+      ({ create }) => {
+        const instance = create({ ...this.settings, headers: { Accept: 'application/json' } });
+        this.onMade(instance);
+        this.instance = instance;
+        return instance;
+      },
+      (error: unknown) => {
+        // The next request tries to fetch it again.
+        this.made = null;
+        throw error;
+      },
+    );
+    return this.made;
+  }
+
+  private async send<T, U>(request: (instance: Transport) => Promise<ApiResponse<T, U>>): Promise<ApiResponse<T, U>> {
+    let instance: Transport;
+    try {
+      instance = await this.transport();
+    } catch (error) {
+      // Its code did not arrive (offline): the request fails as one that could not connect would.
+      return { ok: false, problem: 'NETWORK_ERROR', originalError: error } as ApiResponse<T, U>;
+    }
+    return request(instance);
+  }
+
+  get<T, U = T>(...args: GetArgs): Promise<ApiResponse<T, U>> {
+    return this.send((instance) => instance.get<T, U>(...args));
+  }
+
+  post<T, U = T>(...args: PostArgs): Promise<ApiResponse<T, U>> {
+    return this.send((instance) => instance.post<T, U>(...args));
+  }
+
+  delete<T, U = T>(...args: GetArgs): Promise<ApiResponse<T, U>> {
+    return this.send((instance) => instance.delete<T, U>(...args));
+  }
+
+  setBaseURL(url: string): void {
+    this.settings.baseURL = url;
+    this.instance?.setBaseURL(url);
+  }
+
+  /** The defaults requests are sent with (the time-out): the library's own once it is loaded. */
+  get axiosInstance(): { defaults: { timeout?: number } } {
+    return this.instance?.axiosInstance ?? { defaults: this.settings };
+  }
+}
+
 /** The transport, the request and response rules and the shared token renewal. */
 export class ApiCore {
-  readonly apisauce: ApisauceInstance;
+  readonly apisauce: DeferredTransport;
   readonly config: ApiConfig;
   refreshTokenRequest: Promise<string | null> | null = null;
   /** Renewals run under it; on web every tab of the app takes the same one. */
   renewalLock: ExclusiveRunner = renewalLock;
   private session: SessionOwner | null = null;
-  private rulesInstalled = false;
 
   constructor(config: ApiConfig = DEFAULT_API_CONFIG) {
     this.config = config;
-    this.apisauce = create({
-      baseURL: config.url,
-      timeout: config.timeout,
-      headers: { Accept: 'application/json' },
-    });
+    this.apisauce = new DeferredTransport(config, (instance) => this.installRules(instance));
   }
 
-  /** Installs the request and response rules; later calls only change the store they sign out. */
+  /** Turns the request and response rules on; later calls only change the store they sign out. */
   configInterceptor(rootStore: SessionOwner): void {
     this.session = rootStore;
-    if (this.rulesInstalled) return;
-    this.rulesInstalled = true;
+  }
 
-    this.apisauce.addAsyncRequestTransform(async (request) => {
+  // The rules act once `configInterceptor` has named the store, as when they were installed then.
+  private installRules(instance: Transport): void {
+    instance.addAsyncRequestTransform(async (request) => {
+      if (!this.session) return;
       const headers = await authorisationHeaders(request.url, this.requestRuleParts());
       request.headers = { ...request.headers, ...headers };
     });
 
-    this.apisauce.addResponseTransform((response) => {
+    instance.addResponseTransform((response) => {
+      if (!this.session) return;
       const path = response.config?.url;
       if ((response.status === 401 && path !== LOGIN_PATH) || path === LOGOUT_PATH) {
         // Fire and forget: the caller still gets its answer; the session gate follows the store.
-        void this.session?.authStore.signOut();
+        void this.session.authStore.signOut();
       }
     });
   }

@@ -1,6 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { ErrorDetails } from '../screens/ErrorScreen/ErrorDetails';
+import { lazyScreen } from '../navigation/lazyScreen';
+
+// Drawn only after a failure, so its code is fetched then: a blank page while it arrives, and the
+// could-not-load message with "Try again" if it does not.
+const ErrorDetails = lazyScreen(() => import('../screens/ErrorScreen/ErrorDetails').then((m) => m.ErrorDetails));
 
 export interface ErrorBoundaryProps {
   /** "always" and "prod" catch failures; "dev", or any other value, lets them through. */

@@ -1,12 +1,12 @@
 import { forwardRef, type ReactElement, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import Feather from '@expo/vector-icons/Feather';
 import KitInput, { type Input as KitInputInstance, type InputProps as KitInputProps } from '@rneui/themed/dist/Input';
 import type { FormikValues } from 'formik';
 
 import { translate, type TxKeyPath, type TxOptions } from '../i18n/translate';
 import { colors } from '../theme/colors';
+import { FeatherSubset } from '../theme/kitIcons';
 import { changeField, enterKeyBinding, type EnterKeyBinding, type FieldName, shownError } from './form/formBinding';
 import type { Form } from './form/useForm';
 
@@ -55,7 +55,7 @@ const HIDE_TEXT = 'Hide password';
 function VisibilityToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={hidden ? SHOW_TEXT : HIDE_TEXT} hitSlop={8} onPress={onToggle} style={styles.toggle}>
-      <Feather name={hidden ? 'eye-off' : 'eye'} size={20} color={colors.icon} />
+      <FeatherSubset name={hidden ? 'eye-off' : 'eye'} size={20} color={colors.icon} />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
 import { I18nManager } from 'react-native';
 
 import { getLocales } from 'expo-localization';
-import { I18n } from 'i18n-js';
 
 import { storage } from '../platform/storage';
 import { StorageKeys } from '../state/StorageKeys';
@@ -10,16 +9,12 @@ import { en, type Translations } from './en';
 
 export const DEFAULT_LOCALE = 'en';
 
-export const i18n = new I18n(undefined, {
-  defaultLocale: DEFAULT_LOCALE,
+/** The current locale and the catalogues in hand by locale tag; `translate` reads both. */
+export const i18n: { locale: string; translations: Record<string, object> } = {
   locale: DEFAULT_LOCALE,
-  enableFallback: true,
-  // A value the caller did not give leaves its placeholder in the text.
-  missingPlaceholder: (_i18n, placeholder) => placeholder,
-});
-
-// Assigned rather than stored: store() deep-copies, and en-US is meant to be the very object en is.
-i18n.translations = { en, 'en-US': en };
+  // en-US is the very object en is.
+  translations: { en, 'en-US': en },
+};
 
 // The other catalogues are fetched when their language is first wanted: most users never read them.
 const otherCatalogues: Record<string, () => Promise<DeepPartial<Translations>>> = {
@@ -65,8 +60,6 @@ export function localeLookupOrder(tag: string): string[] {
   return [...new Set([tag, language, DEFAULT_LOCALE].filter((locale) => locale !== ''))];
 }
 
-i18n.locales.register('default', (_i18n, locale) => localeLookupOrder(locale));
-
 /** The locale to use: a stored non-blank choice, else the device's tag, else `en`. */
 export function chooseLocale(stored: string | null | undefined, deviceTag: string | null | undefined): string {
   const choice = stored?.trim();
@@ -82,12 +75,14 @@ function primaryDeviceLocale() {
   }
 }
 
-export const isRTL = primaryDeviceLocale()?.textDirection === 'rtl';
+/** The device's right-to-left flag; false until the start-up locale is loaded. */
+export let isRTL = false;
 
-I18nManager.allowRTL(isRTL);
-I18nManager.forceRTL(isRTL);
-
-/** Reads the stored language and applies it (or the device locale); resolves with the locale, never rejects. */
+/**
+ * Reads the stored language and applies it (or the device locale), and lays the app out in the
+ * device's text direction; resolves with the locale, never rejects. The device is read here, not
+ * when the module loads: asking for its locales starts the Intl machinery, which costs start-up time.
+ */
 export async function loadLocale(): Promise<string> {
   let stored: string | null = null;
   try {
@@ -95,7 +90,12 @@ export async function loadLocale(): Promise<string> {
   } catch {
     // Unreadable storage: the device locale applies.
   }
-  const locale = chooseLocale(stored, primaryDeviceLocale()?.languageTag);
+  const device = primaryDeviceLocale();
+  isRTL = device?.textDirection === 'rtl';
+  // Native keeps the direction for the next launch; react-native-web ignores both calls.
+  I18nManager.allowRTL(isRTL);
+  I18nManager.forceRTL(isRTL);
+  const locale = chooseLocale(stored, device?.languageTag);
   await loadCatalogue(locale);
   i18n.locale = locale;
   return locale;

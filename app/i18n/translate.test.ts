@@ -12,8 +12,8 @@ const deviceTag = getLocales()[0].languageTag;
 beforeAll(async () => {
   await localeReady;
   await loadCatalogue('vi');
-  // A catalogue with one text, to follow the fallback past it.
-  i18n.translations.zz = { common: { login: 'Zz login' } };
+  // A catalogue with one text, to follow the fallback past it, and one with repeated placeholders.
+  i18n.translations.zz = { common: { login: 'Zz login', onNetwork: '%{network} or %{network}, not %{constructor}' } };
 });
 
 afterAll(() => {
@@ -49,6 +49,9 @@ describe('translate', () => {
     ['a payment method', 'en', 'error.user.is-blocked.deposit', { paymentMethods: 'Paypal' }, 'Your Paypal deposit option is blocked. Please contact our admin team for support.'],
     ['a value with a dollar sign', 'en', 'addressBookScreen.input.address.regex', { asset: '$USDT' }, 'Invalid $USDT Address'],
     ['a number value', 'en', 'deposit.receiveAsset', { asset: 5 }, 'Receive 5'],
+    ['a value with a replacement pattern', 'en', 'deposit.receiveAsset', { asset: "$& $1 $$ $'" }, "Receive $& $1 $$ $'"],
+    ['a value that looks like a placeholder', 'en', 'deposit.receiveAsset', { asset: '%{asset}' }, 'Receive %{asset}'],
+    ['every use of a placeholder, and no inherited option', 'zz', 'common.onNetwork', { network: 'Tron' }, 'Tron or Tron, not %{constructor}'],
     ['no options leave the placeholder', 'en', 'common.onNetwork', undefined, 'on %{network} Network'],
     ['another option leaves the placeholder', 'en', 'common.onNetwork', { chain: 'Tron' }, 'on %{network} Network'],
     ['a null value leaves the placeholder', 'en', 'common.onNetwork', { network: null }, 'on %{network} Network'],

@@ -23,6 +23,16 @@ function leafText(catalogue: unknown, key: string): string | undefined {
   return typeof node === 'string' ? node : undefined;
 }
 
+const PLACEHOLDER = /%\{([^{}]*)\}/g;
+
+/** Fills each `%{name}` that has a value; one without (absent, null or undefined) stays as written. */
+function fill(text: string, options: TxOptions): string {
+  return text.replace(PLACEHOLDER, (placeholder, name: string) => {
+    const value = hasOwn(options, name) ? options[name] : undefined;
+    return value == null ? placeholder : String(value);
+  });
+}
+
 function findText(key: string): string | undefined {
   const catalogues = i18n.translations;
   for (const locale of localeLookupOrder(i18n.locale)) {
@@ -45,7 +55,7 @@ export function translate(key: TxKeyPath | (string & {}) | null | undefined, opt
   if (text === undefined) return key;
   if (!options) return text;
   try {
-    return i18n.interpolate(i18n, text, options);
+    return fill(text, options);
   } catch {
     // A value that cannot be written as text; better the bare text than a broken screen.
     return text;

@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChangePasswordScreen, changePasswordScreenOptions } from '../screens/auth/ChangePasswordScreen';
-import { PinCodeScreen, pinCodeScreenOptions } from '../screens/auth/PinCodeScreen';
 import { AuthNavigator } from './AuthNavigator';
+import { changePasswordScreenOptions, PinCodeScreen, pinCodeScreenOptions } from './authScreens';
 import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './paramLists';
 import { useSessionGate } from './sessionGate';
@@ -28,9 +27,9 @@ import { withValidParams } from './withValidParams';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-const PinCode = withValidParams(PinCodeScreen);
-const ChangePassword = withValidParams(ChangePasswordScreen);
 // Behind the gate: loaded when first shown.
+const PinCode = withValidParams(PinCodeScreen);
+const ChangePassword = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.ChangePasswordScreen)));
 const AuthVerifyNavigator = lazyScreen(() => import('./AuthVerifyNavigator').then((m) => m.AuthVerifyNavigator));
 const AppBottomTabbarNavigator = lazyScreen(() => import('./AppBottomTabbarNavigator').then((m) => m.AppBottomTabbarNavigator));
 const AddressBookStack = lazyScreen(() => import('./AddressBookStack').then((m) => m.AddressBookStack));

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { PinCodeScreen } from '../screens/auth/PinCodeScreen';
+import { PinCodeScreen } from './authScreens';
 import { lazyScreen } from './lazyScreen';
 import { kitColors } from './navigationTheme';
 import type { AuthParamList } from './paramLists';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthenticationScreen } from '../screens/auth/AuthenticationScreen';
-import { PinCodeScreen, pinCodeScreenOptions } from '../screens/auth/PinCodeScreen';
+import { PinCodeScreen, pinCodeScreenOptions } from './authScreens';
 import type { AuthVerifyParamList } from './paramLists';
 
 const Stack = createNativeStackNavigator<AuthVerifyParamList>();

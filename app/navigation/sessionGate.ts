@@ -20,8 +20,9 @@ export function sessionGateOf({ authStore, settingsStore }: RootStore): SessionG
 
 /**
  * The gate, evaluated when first shown and again when `isLoggedIn`, `isFirstLogin` or `isVerify`
- * changes. The lock settings are read at those moments only: switching the PIN or biometrics on
- * in the settings must not throw the user out to the lock screen.
+ * changes, or when the back end's answer on the PIN asked at start arrives (the first screen was
+ * decided from the persisted lock marker). The lock settings are read at those moments only:
+ * switching the PIN or biometrics on in the settings must not throw the user out to the lock screen.
  */
 export function useSessionGate(): SessionGate {
   const rootStore = useStores();
@@ -30,7 +31,10 @@ export function useSessionGate(): SessionGate {
   useEffect(
     () =>
       reaction(
-        () => [rootStore.authStore.isLoggedIn, rootStore.authStore.isFirstLogin, rootStore.authStore.isVerify],
+        () => {
+          const { isLoggedIn, isFirstLogin, isVerify, startupPinAnswers } = rootStore.authStore;
+          return [isLoggedIn, isFirstLogin, isVerify, startupPinAnswers];
+        },
         () => setGate(sessionGateOf(rootStore)),
         { fireImmediately: true, equals: compareStructural },
       ),

@@ -28,5 +28,6 @@ export { SelectAssetScreen } from '../screens/addressBook/SelectAssetScreen';
 export { EditAddAddress } from '../screens/addressBook/EditAddAddress';
 export { SelectAddressBookScreen } from '../screens/addressBook/SelectAddressBookScreen';
 export { SettingsScreen } from '../screens/settings/SettingsScreen';
+export { ChangePasswordScreen } from '../screens/auth/ChangePasswordScreen';
 export { ChangeLanguageScreen } from '../screens/settings/ChangeLanguageScreen';
 export { PolicyScreen } from '../screens/settings/PolicyScreen';

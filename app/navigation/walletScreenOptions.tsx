@@ -1,11 +1,11 @@
 import { Pressable } from 'react-native';
 
-import Feather from '@expo/vector-icons/Feather';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { Text } from '../controls/Text';
 import { translate } from '../i18n/translate';
+import { FeatherSubset } from '../theme/kitIcons';
 import { leaveScreen } from './leaveScreen';
 import { kitColors } from './navigationTheme';
 import type { AppStackParamList, SwapParamList } from './paramLists';
@@ -59,7 +59,7 @@ export const sendUsdScreenOptions: NativeStackNavigationOptions = { ...plainHead
 export function swapScreenOptions({ navigation }: { navigation: { goBack(): void } }): NativeStackNavigationOptions {
   const back = () => (
     <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
-      <Feather name="chevron-left" size={24} color={kitColors.black} />
+      <FeatherSubset name="chevron-left" size={24} color={kitColors.black} />
     </Pressable>
   );
   return { ...plainHeader, title: translate('swap.swapTitle'), headerLeft: back };
@@ -86,7 +86,7 @@ export const partnerTransactionScreenOptions: NativeStackNavigationOptions = { .
 export function buyScreenOptions({ navigation }: { navigation: NavigationProp<ParamListBase> }): NativeStackNavigationOptions {
   const back = () => (
     <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => leaveScreen(navigation)}>
-      <Feather name="chevron-left" size={32} color={kitColors.black} />
+      <FeatherSubset name="chevron-left" size={32} color={kitColors.black} />
     </Pressable>
   );
   return { headerShown: true, title: 'Buy/Sell', headerLeft: back };
@@ -97,7 +97,7 @@ export const policyScreenOptions: NativeStackNavigationOptions = { ...plainHeade
 function HeaderIcon({ name, label, onPress }: { name: 'chevron-left' | 'plus' | 'check'; label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress} style={headerIconStyle}>
-      <Feather name={name} size={24} color={kitColors.black} />
+      <FeatherSubset name={name} size={24} color={kitColors.black} />
     </Pressable>
   );
 }

@@ -21,6 +21,10 @@ export const AuthStoreModel = types
     // (the question at start failed) still count as locked.
     hasDeviceLock: types.optional(types.boolean, false),
   })
+  .volatile(() => ({
+    /** How many answers on the PIN asked in the background at start were applied (one per start). */
+    startupPinAnswers: 0,
+  }))
   .actions(withSetPropAction)
   .views((self) => ({
     get isLoggedIn() {
@@ -66,6 +70,18 @@ export const AuthStoreModel = types
         self.listEmailRecent.splice(index, 1);
         self.listEmailRecent.unshift(email);
       }
+    },
+  }))
+  .actions((self) => ({
+    /**
+     * Records the back end's answer on the PIN of `email`, asked while the state was `asked`. A PIN
+     * made, removed or checked since, or another account, is newer: the answer is dropped. An
+     * answer to the question of the start-up also lets the session gate decide again.
+     */
+    recordPinAnswer(email: string, asked: boolean | null, enable: boolean, atStart: boolean) {
+      if (self.email !== email || self.isPincodeSetup !== asked) return;
+      self.setPincodeSetup(enable);
+      if (atStart) self.startupPinAnswers += 1;
     },
   }));
 

@@ -2,21 +2,34 @@ import { Api } from '../api/api';
 import { save } from '../keychain/keychain';
 import { storage } from '../platform/storage';
 import { deviceFakes } from '../../test/fakes/deviceFakes';
-import { makeJwt, startLocalServer } from '../../test/localServer';
+import { makeJwt, type Reply, startLocalServer } from '../../test/localServer';
 import { initialiseRootStore } from './initialiseRootStore';
 import { RootStoreModel } from './RootStore';
 import { encrypted, StorageKeys } from './StorageKeys';
 
 type Server = Awaited<ReturnType<typeof startLocalServer>>;
 let server: Server;
-let pinAnswer: { status: number; body: unknown };
+let pinAnswer: Reply | Promise<Reply>;
 
 const token = makeJwt({ sub: 'ann@zentaro.test', exp: 2000000000 });
 
+/** Start-up, and the back end's answer on the PIN applied when there is one. */
 async function start() {
   const store = RootStoreModel.create({});
-  const { unsubscribe } = await initialiseRootStore(store, new Api({ url: server.url, timeout: 1000 }));
+  const { unsubscribe, pinChecked } = await initialiseRootStore(store, new Api({ url: server.url, timeout: 1000 }));
+  await pinChecked;
   return { store, unsubscribe };
+}
+
+async function waitUntil(condition: () => boolean) {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+/** The PIN question's answer waits until the test gives it. */
+function holdPinAnswer() {
+  let answer: (enable: boolean) => void = () => undefined;
+  pinAnswer = new Promise((resolve) => (answer = (enable) => resolve({ status: 200, body: { enable } })));
+  return answer;
 }
 
 async function laterRun({ snapshot, withAccount = true }: { snapshot?: unknown; withAccount?: boolean } = {}) {
@@ -47,6 +60,18 @@ describe('first run', () => {
     expect(store.authStore).toMatchObject({ email: null, token: null, isLoggedIn: false });
     expect(server.requests).toHaveLength(0);
     unsubscribe();
+  });
+
+  it('records the PIN state of the account that signs in, so the next start locks from it', async () => {
+    const { store, unsubscribe } = await start();
+    await store.authStore.login(token, 'refresh-1');
+    await waitUntil(() => server.requests.length === 1 && store.authStore.hasDeviceLock);
+    expect(server.requests[0].query).toEqual({ email: 'ann@zentaro.test' });
+    expect(store.authStore).toMatchObject({ isPincodeSetup: true, hasDeviceLock: true, startupPinAnswers: 0 });
+    unsubscribe();
+    await store.authStore.signOut();
+    await store.authStore.login(token, 'refresh-2');
+    expect(server.requests).toHaveLength(1);
   });
 });
 
@@ -102,6 +127,44 @@ describe('later run', () => {
     const { store, unsubscribe } = await start();
     expect(store.authStore.isPincodeSetup).toBeNull();
     expect(store.authStore.isPincodeLockExpected).toBe(true);
+    unsubscribe();
+  });
+
+  it('decides from the stored state without waiting for the back end, then takes its answer', async () => {
+    await laterRun({ snapshot: { authStore: { hasDeviceLock: true } } });
+    const answer = holdPinAnswer();
+    const store = RootStoreModel.create({});
+    const { unsubscribe, pinChecked } = await initialiseRootStore(store, new Api({ url: server.url, timeout: 5000 }));
+
+    expect(store.authStore).toMatchObject({ email: 'ann@zentaro.test', token, isPincodeSetup: null, isPincodeLockExpected: true, startupPinAnswers: 0 });
+    answer(false);
+    await pinChecked;
+    expect(store.authStore).toMatchObject({ isPincodeSetup: false, hasDeviceLock: false, isPincodeLockExpected: false, startupPinAnswers: 1 });
+    unsubscribe();
+  });
+
+  it('lets a PIN state set before the late answer stand', async () => {
+    await laterRun();
+    const answer = holdPinAnswer();
+    const store = RootStoreModel.create({});
+    const { unsubscribe, pinChecked } = await initialiseRootStore(store, new Api({ url: server.url, timeout: 5000 }));
+    // A PIN made on this device meanwhile is newer than the question.
+    store.authStore.setPincodeSetup(true);
+    answer(false);
+    await pinChecked;
+    expect(store.authStore).toMatchObject({ isPincodeSetup: true, hasDeviceLock: true, startupPinAnswers: 0 });
+    unsubscribe();
+  });
+
+  it('takes no late answer for an account that is no longer the one on the device', async () => {
+    await laterRun();
+    const answer = holdPinAnswer();
+    const store = RootStoreModel.create({});
+    const { unsubscribe, pinChecked } = await initialiseRootStore(store, new Api({ url: server.url, timeout: 5000 }));
+    store.authStore.setProp('email', 'bob@zentaro.test');
+    answer(true);
+    await pinChecked;
+    expect(store.authStore).toMatchObject({ isPincodeSetup: null, hasDeviceLock: false, isPincodeLockExpected: false });
     unsubscribe();
   });
 

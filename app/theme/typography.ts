@@ -1,3 +1,4 @@
+import { FontDisplay } from 'expo-font';
 import { Platform } from 'react-native';
 
 import {
@@ -10,8 +11,7 @@ import {
   Manrope_800ExtraBold,
 } from '@expo-google-fonts/manrope';
 
-/** Family name to font file, loaded before the first screen is drawn. */
-export const customFontsToLoad = {
+const fontFiles = {
   manropeExtraLight: Manrope_200ExtraLight,
   manropeLight: Manrope_300Light,
   manropeRegular: Manrope_400Regular,
@@ -21,7 +21,19 @@ export const customFontsToLoad = {
   manropeExtraBold: Manrope_800ExtraBold,
 };
 
-type CustomFontFamily = keyof typeof customFontsToLoad;
+type FontFiles = typeof fontFiles;
+type WebFontFiles = { [Family in keyof FontFiles]: { uri: FontFiles[Family]; display: FontDisplay } };
+
+/**
+ * Family name to font file. Native draws its first screen once they are loaded; web draws at once
+ * in the fallback font and swaps each in when its file has arrived.
+ */
+export const customFontsToLoad: FontFiles | WebFontFiles =
+  Platform.OS === 'web'
+    ? (Object.fromEntries(Object.entries(fontFiles).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }])) as WebFontFiles)
+    : fontFiles;
+
+type CustomFontFamily = keyof FontFiles;
 
 const fonts = {
   manrope: {

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import * as yup from 'yup';
 
 import { api } from '../../api/api';
@@ -9,7 +8,6 @@ import { Input } from '../../controls/Input';
 import { Screen } from '../../controls/Screen';
 import { SubmitButton } from '../../controls/form/SubmitButton';
 import { useForm } from '../../controls/form/useForm';
-import { kitColors } from '../../navigation/navigationTheme';
 import type { AppStackScreenProps } from '../../navigation/paramLists';
 import { useStores } from '../../state/useStores';
 import { spacing } from '../../theme/spacing';
@@ -28,14 +26,6 @@ const rules = yup.object({ oldPassword: requiredPasswordRule(), ...passwordPairR
 const SUBMIT = 'Change Password';
 const DONE_TITLE = 'Change password successfully';
 const PASSWORD_PLACEHOLDER = '*********';
-
-/** The header of the change-password route. */
-export const changePasswordScreenOptions: NativeStackNavigationOptions = {
-  headerShown: true,
-  title: 'Change password',
-  headerTintColor: kitColors.black,
-  headerShadowVisible: false,
-};
 
 /** Changes the signed-in account's password and keeps its biometric entry in step. */
 export function ChangePasswordScreen({ navigation }: AppStackScreenProps<'ChangePassword'>) {

@@ -1,11 +1,9 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Screen } from '../../controls/Screen';
 import { Text } from '../../controls/Text';
 import { translate } from '../../i18n/translate';
-import { kitColors } from '../../navigation/navigationTheme';
 import { colors } from '../../theme/colors';
 import { images } from '../../theme/images';
 import { spacing } from '../../theme/spacing';
@@ -14,15 +12,6 @@ import { PinHeading } from './pin/PinHeading';
 import { PinKeypad } from './pin/PinKeypad';
 import { useHardwarePinKeys } from './pin/useHardwarePinKeys';
 import { usePinCode } from './pin/usePinCode';
-
-/** The PIN screen's header: a back arrow and nothing else. */
-export const pinCodeScreenOptions: NativeStackNavigationOptions = {
-  headerShown: true,
-  title: '',
-  headerBackButtonDisplayMode: 'minimal',
-  headerShadowVisible: false,
-  headerTintColor: kitColors.black,
-};
 
 /** Signs in, unlocks, creates or removes a PIN, depending on the route and the session. */
 export const PinCodeScreen = observer(function PinCodeScreen() {

@@ -1,7 +1,5 @@
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import AntDesign from '@expo/vector-icons/AntDesign';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTheme } from '@rneui/themed/dist/config';
 
 import { Button } from '../../../controls/Button';
@@ -10,6 +8,7 @@ import { Text } from '../../../controls/Text';
 import { translate } from '../../../i18n/translate';
 import { colors, palette } from '../../../theme/colors';
 import { type ImageName, images } from '../../../theme/images';
+import { AntDesignSubset, MaterialIconsSubset } from '../../../theme/kitIcons';
 import { spacing } from '../../../theme/spacing';
 
 // Names for assistive technology only: the quick button shows a picture.
@@ -26,7 +25,7 @@ export function QuickSignInButton({ quick, busy, onPress }: { quick: QuickSignIn
     quick.kind === 'biometric' ? (
       <Image source={images[quick.imageName]} style={styles.quickPicture} resizeMode="contain" accessibilityIgnoresInvertColors />
     ) : (
-      <MaterialIcons name="dialpad" size={32} color={palette.primary400} />
+      <MaterialIconsSubset name="dialpad" size={32} color={palette.primary400} />
     );
   return (
     <Button
@@ -89,7 +88,7 @@ export function ArrivalNotice({ text }: { text: string | null }) {
   if (!text) return null;
   return (
     <View role="status" accessibilityLiveRegion="polite" style={[styles.notice, { borderColor: theme.colors.success }]}>
-      <AntDesign name="check-circle" size={20} color={theme.colors.success} />
+      <AntDesignSubset name="check-circle" size={20} color={theme.colors.success} />
       <Text text={text} style={styles.noticeText} />
     </View>
   );

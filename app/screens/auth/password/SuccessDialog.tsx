@@ -1,10 +1,10 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useTheme } from '@rneui/themed/dist/config';
 
 import { Button } from '../../../controls/Button';
 import { Text } from '../../../controls/Text';
+import { AntDesignSubset } from '../../../theme/kitIcons';
 import { spacing } from '../../../theme/spacing';
 import { useModalStyle } from '../../../theme/useModalStyle';
 
@@ -30,7 +30,7 @@ export function SuccessDialog({ visible, title, onDone }: SuccessDialogProps) {
       <View style={styles.layer}>
         <View style={modalStyle.backdrop} />
         <View style={[modalStyle.content, styles.box]} accessibilityViewIsModal>
-          <AntDesign name="check-circle" size={spacing.xxxl} color={theme.colors.success} />
+          <AntDesignSubset name="check-circle" size={spacing.xxxl} color={theme.colors.success} />
           <Text h3 accessibilityRole="header" style={styles.title} text={title} />
           <Button title={DONE} onPress={onDone} containerStyle={styles.button} />
         </View>

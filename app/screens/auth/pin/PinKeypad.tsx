@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useTheme } from '@rneui/themed/dist/config';
 
 import { Text } from '../../../controls/Text';
 import { palette } from '../../../theme/colors';
+import { FeatherSubset } from '../../../theme/kitIcons';
 import { spacing } from '../../../theme/spacing';
 import { PIN_DELETE_KEY, type PinKey } from './pinEntry';
 
@@ -37,7 +37,7 @@ function Key({ pinKey, onKey }: { pinKey: PinKey; onKey: (key: PinKey) => void }
       onPress={() => onKey(pinKey)}
       style={({ pressed }) => [styles.key, { backgroundColor: pressed ? theme.colors.primary : isDelete ? 'transparent' : palette.forground }]}
     >
-      {isDelete ? <Feather name="delete" size={26} color={theme.colors.black} /> : <Text style={[styles.digit, { color: theme.colors.black }]} text={pinKey} />}
+      {isDelete ? <FeatherSubset name="delete" size={26} color={theme.colors.black} /> : <Text style={[styles.digit, { color: theme.colors.black }]} text={pinKey} />}
     </Pressable>
   );
 }

@@ -1,0 +1,28 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { lazyScreen } from './lazyScreen';
+import { kitColors } from './navigationTheme';
+
+// The PIN screen is one file that the sign-in, set-up and root stacks load when it first shows;
+// its header and the change-password header are kept apart from the screens so the stacks can
+// draw them before a screen's code has loaded.
+
+/** Signs in, unlocks, creates or removes a PIN: the screen's code arrives when first shown. */
+export const PinCodeScreen = lazyScreen(() => import('../screens/auth/PinCodeScreen').then((m) => m.PinCodeScreen));
+
+/** The PIN screen's header: a back arrow and nothing else. */
+export const pinCodeScreenOptions: NativeStackNavigationOptions = {
+  headerShown: true,
+  title: '',
+  headerBackButtonDisplayMode: 'minimal',
+  headerShadowVisible: false,
+  headerTintColor: kitColors.black,
+};
+
+/** The header of the change-password route. */
+export const changePasswordScreenOptions: NativeStackNavigationOptions = {
+  headerShown: true,
+  title: 'Change password',
+  headerTintColor: kitColors.black,
+  headerShadowVisible: false,
+};
