@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { button, deviceLockStored, enablePin, field, loginButton, mailedCode, newUser, PASSWORD, path, shown, signIn, tapPin, text, uniqueEmail } from './support';
+import { button, deviceLockStored, enablePin, field, loginButton, mailedCode, newUser, PASSWORD, path, shown, signIn, tapPin, text, trackBackEnd, uniqueEmail } from './support';
 
 const PIN = '258036';
 
@@ -99,14 +99,16 @@ for (const [size, viewport] of [
     test('the login screen of a remembered account and its PIN sign-in', async ({ page, request }) => {
       const user = await newUser(request, 'a11y-remembered');
       await enablePin(request, user, PIN);
+      const backEnd = trackBackEnd(page);
       await page.goto('/');
       await signIn(page, user.email, user.password);
       await page.getByRole('button', { name: "I'll do it later" }).click();
       await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+      await deviceLockStored(page);
+      await backEnd.settled();
 
       // Ended elsewhere: the unlock's PIN is answered 401 and the app falls back to the login screen.
       await endEverySession(request, user.email);
-      await deviceLockStored(page);
       await page.reload();
       await tapPin(page, PIN);
       await expect(page.getByText('Welcome Back!👋')).toBeVisible();

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { screenshot } from './screenshot';
-import { collectPageErrors, deviceLockStored, enablePin, field, loginButton, mailedCode, newUser, PASSWORD, path, signIn, tapPin, text, uniqueEmail } from './support';
+import { collectPageErrors, deviceLockStored, enablePin, field, loginButton, mailedCode, newUser, PASSWORD, path, signIn, tapPin, text, trackBackEnd, uniqueEmail } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -21,7 +21,6 @@ async function endEverySession(request: APIRequestContext, email: string) {
  * is answered 401, which signs the app out to the login screen.
  */
 async function signOutThroughUnlock(page: Page) {
-  await deviceLockStored(page);
   await page.reload();
   await expect.poll(() => path(page)).toBe('/verify');
   await tapPin(page, PIN);
@@ -42,6 +41,7 @@ async function signInWithProvider(page: Page, provider: 'Google' | 'Apple', emai
 
 test.describe('login screen', () => {
   test('a session ended elsewhere returns to the login screen, which greets the account and signs it in with its PIN', async ({ page, request }) => {
+    const backEnd = trackBackEnd(page);
     const errors = collectPageErrors(page);
     const user = await newUser(request, 'login');
     await enablePin(request, user, PIN);
@@ -56,6 +56,8 @@ test.describe('login screen', () => {
     await page.getByRole('button', { name: "I'll do it later" }).click();
     await expect.poll(() => path(page)).toBe('/home');
 
+    await deviceLockStored(page);
+    await backEnd.settled();
     await endEverySession(request, user.email);
     await signOutThroughUnlock(page);
     await expect(page.getByText('Welcome Back!👋')).toBeVisible();
@@ -71,6 +73,8 @@ test.describe('login screen', () => {
     await tapPin(page, PIN);
     await expect.poll(() => path(page)).toBe('/home');
 
+    await deviceLockStored(page);
+    await backEnd.settled();
     await endEverySession(request, user.email);
     await signOutThroughUnlock(page);
     await page.getByRole('button', { name: 'Log in with another account' }).click();
@@ -130,6 +134,7 @@ test.describe('login screen', () => {
   });
 
   test('Google sign-in through the consent pop-up: the first leads to the security set-up, the second goes straight in', async ({ page, request }) => {
+    const backEnd = trackBackEnd(page);
     const errors = collectPageErrors(page);
     const email = uniqueEmail('google');
     await page.goto('/');
@@ -148,6 +153,8 @@ test.describe('login screen', () => {
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await expect.poll(() => path(page)).toBe('/home');
 
+    await deviceLockStored(page);
+    await backEnd.settled();
     await endEverySession(request, email);
     await signOutThroughUnlock(page);
     await expect(page.getByText('Welcome Back!👋')).toBeVisible();

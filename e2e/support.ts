@@ -22,6 +22,34 @@ export async function deviceLockStored(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Counts the page's requests to the back end from now on. `settled` waits until none has been in
+ * flight for a moment: a screen that finished loading, before the test changes the back end under it.
+ */
+export function trackBackEnd(page: Page): { settled(): Promise<void> } {
+  let pending = 0;
+  const isBackEnd = (url: string) => new URL(url).pathname.startsWith('/api/');
+  page.on('request', (request) => {
+    if (isBackEnd(request.url())) pending += 1;
+  });
+  const done = (request: { url(): string }) => {
+    if (isBackEnd(request.url())) pending = Math.max(0, pending - 1);
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async settled() {
+      let quietPolls = 0;
+      await expect
+        .poll(() => {
+          quietPolls = pending === 0 ? quietPolls + 1 : 0;
+          return quietPolls >= 3;
+        }, { intervals: [200] })
+        .toBe(true);
+    },
+  };
+}
+
 /** Uncaught errors of the page from now on; a test expects the list to stay empty. */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
