@@ -1,7 +1,6 @@
 import { ThemeProvider } from '@rneui/themed/dist/config';
-import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,7 +16,7 @@ import { useInitialRootStore } from './state/useInitialRootStore';
 import { appTheme } from './theme/appTheme';
 import { colors } from './theme/colors';
 import { PHONE_COLUMN_WIDTH } from './theme/spacing';
-import { customFontsToLoad } from './theme/typography';
+import { useThemeFonts } from './theme/themeFonts';
 
 export const SPLASH_DELAY_MS = 500;
 
@@ -29,23 +28,6 @@ function webStartMetrics(): Metrics {
 }
 const startMetrics = initialWindowMetrics ?? (Config.isWeb ? webStartMetrics() : null);
 
-/** Native waits for its fonts (local assets). */
-function useNativeFonts(): boolean {
-  const [fontsLoaded, fontError] = useFonts(customFontsToLoad);
-  // Fonts that fail to load fall back to the system's; the app still starts.
-  return fontsLoaded || !!fontError;
-}
-
-/** Web draws at once in the fallback font; the files swap in as they arrive (font-display: swap). */
-function useWebFonts(): boolean {
-  useEffect(() => {
-    void loadAsync(customFontsToLoad).catch(() => undefined);
-  }, []);
-  return true;
-}
-
-const useFontsReady = Config.isWeb ? useWebFonts : useNativeFonts;
-
 export type AppProps = {
   /** Hides the boot splash; called once, 500 ms after the store is ready. */
   hideSplashScreen: () => Promise<unknown> | void;
@@ -53,7 +35,7 @@ export type AppProps = {
 
 export function App({ hideSplashScreen }: AppProps) {
   const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(storage, NAVIGATION_PERSISTENCE_KEY);
-  const fontsReady = useFontsReady();
+  const fontsReady = useThemeFonts();
 
   const onStoreReady = useCallback(() => {
     setTimeout(() => {

@@ -1,4 +1,5 @@
 import { Api } from '../app/api/api';
+import '../app/api/signedInOperations';
 import { decodeAccessToken } from '../app/api/accessToken';
 import { storage } from '../app/platform/storage';
 import { RootStoreModel } from '../app/state/RootStore';

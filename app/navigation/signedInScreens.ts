@@ -1,7 +1,9 @@
 // Every screen behind the session gate, in one module on purpose: the web build puts code that two
 // lazily loaded files share into a chunk loaded at start, so the signed-in screens are fetched
 // as one file the first time one of them shows, and share their lists and rows without weighing
-// on the sign-in screen.
+// on the sign-in screen. The client's signed-in operations come with them.
+import '../api/signedInOperations';
+
 export { HistoryScreen } from '../screens/history/HistoryScreen';
 export { ScanScreen } from '../screens/scan/ScanScreen';
 export { ScanQrScreen } from '../screens/transfers/ScanQrScreen';

@@ -1,37 +1,23 @@
-import { FontDisplay } from 'expo-font';
 import { Platform } from 'react-native';
 
-import {
-  Manrope_200ExtraLight,
-  Manrope_300Light,
-  Manrope_400Regular,
-  Manrope_500Medium,
-  Manrope_600SemiBold,
-  Manrope_700Bold,
-  Manrope_800ExtraBold,
-} from '@expo-google-fonts/manrope';
+// The files themselves, not the package's index: that one brings in expo-font for its hook.
+// A font asset's module is a number on native and the file's URL on web.
+type FontFile = number | string;
 
 const fontFiles = {
-  manropeExtraLight: Manrope_200ExtraLight,
-  manropeLight: Manrope_300Light,
-  manropeRegular: Manrope_400Regular,
-  manropeMedium: Manrope_500Medium,
-  manropeBold: Manrope_700Bold,
-  manropeSemiBold: Manrope_600SemiBold,
-  manropeExtraBold: Manrope_800ExtraBold,
+  manropeExtraLight: require('@expo-google-fonts/manrope/200ExtraLight/Manrope_200ExtraLight.ttf') as FontFile,
+  manropeLight: require('@expo-google-fonts/manrope/300Light/Manrope_300Light.ttf') as FontFile,
+  manropeRegular: require('@expo-google-fonts/manrope/400Regular/Manrope_400Regular.ttf') as FontFile,
+  manropeMedium: require('@expo-google-fonts/manrope/500Medium/Manrope_500Medium.ttf') as FontFile,
+  manropeBold: require('@expo-google-fonts/manrope/700Bold/Manrope_700Bold.ttf') as FontFile,
+  manropeSemiBold: require('@expo-google-fonts/manrope/600SemiBold/Manrope_600SemiBold.ttf') as FontFile,
+  manropeExtraBold: require('@expo-google-fonts/manrope/800ExtraBold/Manrope_800ExtraBold.ttf') as FontFile,
 };
 
 type FontFiles = typeof fontFiles;
-type WebFontFiles = { [Family in keyof FontFiles]: { uri: FontFiles[Family]; display: FontDisplay } };
 
-/**
- * Family name to font file. Native draws its first screen once they are loaded; web draws at once
- * in the fallback font and swaps each in when its file has arrived.
- */
-export const customFontsToLoad: FontFiles | WebFontFiles =
-  Platform.OS === 'web'
-    ? (Object.fromEntries(Object.entries(fontFiles).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }])) as WebFontFiles)
-    : fontFiles;
+/** Family name to font file. */
+export const customFontsToLoad: FontFiles = fontFiles;
 
 type CustomFontFamily = keyof FontFiles;
 

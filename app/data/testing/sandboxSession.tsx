@@ -4,6 +4,8 @@ import { renderHook } from '@testing-library/react-native';
 import { type RecordingProxy, startRecordingProxy } from '../../../test/recordingProxy';
 import { createSandboxUser, type SandboxProcess, type SandboxUser, startSandboxProcess } from '../../../test/sandboxProcess';
 import { api } from '../../api/api';
+// These hooks are the signed-in screens', which bring the client's signed-in operations.
+import '../../api/signedInOperations';
 import { storage } from '../../platform/storage';
 import { type RootStore, RootStoreModel } from '../../state/RootStore';
 import { encrypted, StorageKeys } from '../../state/StorageKeys';
