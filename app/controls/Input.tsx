@@ -2,13 +2,12 @@ import { forwardRef, type ReactElement, type Ref, useEffect, useImperativeHandle
 import { Pressable, StyleSheet } from 'react-native';
 
 import KitInput, { type Input as KitInputInstance, type InputProps as KitInputProps } from '@rneui/themed/dist/Input';
-import type { FormikValues } from 'formik';
 
 import { translate, type TxKeyPath, type TxOptions } from '../i18n/translate';
 import { colors } from '../theme/colors';
 import { FeatherSubset } from '../theme/kitIcons';
 import { changeField, enterKeyBinding, type EnterKeyBinding, type FieldName, shownError } from './form/formBinding';
-import type { Form } from './form/useForm';
+import type { Form, FormValues } from './form/useForm';
 
 /** What a screen can do with the field through a reference. */
 export interface InputHandle {
@@ -18,7 +17,7 @@ export interface InputHandle {
   isFocused(): boolean;
 }
 
-export type InputProps<V extends FormikValues = FormikValues> = Omit<KitInputProps, 'label' | 'placeholder' | 'ref'> & {
+export type InputProps<V extends FormValues = FormValues> = Omit<KitInputProps, 'label' | 'placeholder' | 'ref'> & {
   /** Message key of the label; wins over `label`. */
   labelTx?: TxKeyPath;
   /** Placeholder values for `labelTx`. */
@@ -60,7 +59,7 @@ function VisibilityToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () 
   );
 }
 
-function InputField<V extends FormikValues>(props: InputProps<V>, ref: Ref<InputHandle>) {
+function InputField<V extends FormValues>(props: InputProps<V>, ref: Ref<InputHandle>) {
   const {
     labelTx,
     labelTxOptions,
@@ -134,7 +133,7 @@ function InputField<V extends FormikValues>(props: InputProps<V>, ref: Ref<Input
 }
 
 /** A text field with label, error line and right icon; bound to a form field with `form` and `fieldName`. */
-export const Input = forwardRef(InputField) as <V extends FormikValues = FormikValues>(
+export const Input = forwardRef(InputField) as <V extends FormValues = FormValues>(
   props: InputProps<V> & { ref?: Ref<InputHandle> },
 ) => ReactElement;
 

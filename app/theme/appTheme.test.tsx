@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text, ThemeProvider, darkColors } from '@rneui/themed';
-import * as yup from 'yup';
 
+import { ruleSet, textRule } from '../controls/form/rules';
 import { useForm } from '../controls/form/useForm';
 import { Button } from '../controls/Button';
 import { Input } from '../controls/Input';
@@ -70,7 +70,7 @@ describe('appTheme', () => {
 function SignInForm() {
   const form = useForm({
     initialValues: { email: '' },
-    rules: yup.object({ email: yup.string().email('Invalid email') }),
+    rules: ruleSet({ email: textRule().matches(/^[^@\s]+@[^@\s]+\.[a-z]{2,}$/i, 'Invalid email') }),
     onSubmit: () => undefined,
   });
   return (

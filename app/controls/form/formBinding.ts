@@ -1,8 +1,6 @@
 import type { TextInputProps } from 'react-native';
 
-import { type FormikValues, getIn } from 'formik';
-
-import type { Form } from './useForm';
+import type { Form, FormValues } from './useForm';
 
 /** A form's field name. */
 export type FieldName<V> = keyof V & string;
@@ -11,22 +9,20 @@ export type FieldName<V> = keyof V & string;
  * A user's edit of a field: the first one marks it touched, and the new value is validated.
  * Screens that transform typed text before storing it call this with the result.
  */
-export function changeField<V extends FormikValues>(form: Form<V>, name: FieldName<V>, value: unknown) {
-  // Touched first, without its own validation: that run would see the values before this edit and
-  // could land after the run below, leaving a stale message.
-  if (!getIn(form.touched, name)) void form.setFieldTouched(name, true, false);
-  void form.setFieldValue(name, value);
+export function changeField<V extends FormValues>(form: Form<V>, name: FieldName<V>, value: unknown) {
+  // Touched first, without its own validation: the edit below validates the new values.
+  if (!form.touched[name]) form.setFieldTouched(name, true, false);
+  form.setFieldValue(name, value);
 }
 
 /** The message shown under a field: its first failing rule's, once the user has touched it. */
-export function shownError<V extends FormikValues>(form: Form<V>, name: FieldName<V>): string {
-  if (!getIn(form.touched, name)) return '';
-  const message: unknown = getIn(form.errors, name);
-  return typeof message === 'string' ? message : '';
+export function shownError<V extends FormValues>(form: Form<V>, name: FieldName<V>): string {
+  if (!form.touched[name]) return '';
+  return form.errors[name] ?? '';
 }
 
 /** Submit buttons are disabled while the form is invalid or submitting. */
-export function isSubmitDisabled<V extends FormikValues>(form: Form<V>): boolean {
+export function isSubmitDisabled<V extends FormValues>(form: Form<V>): boolean {
   return !form.isValid || form.isSubmitting;
 }
 
@@ -38,7 +34,7 @@ export type EnterKeyBinding = Pick<TextInputProps, 'returnKeyType' | 'submitBeha
  * only while the submit button is enabled. Native keeps the keyboard up while the cursor moves on
  * and lowers it on submit; web reads only `blurOnSubmit`, and keeps the focus where it is.
  */
-export function enterKeyBinding<V extends FormikValues>(form: Form<V>, name: FieldName<V>): EnterKeyBinding {
+export function enterKeyBinding<V extends FormValues>(form: Form<V>, name: FieldName<V>): EnterKeyBinding {
   const { fieldOrder } = form;
   const at = fieldOrder.names.indexOf(name);
   if (at < 0) return {};

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ThemeProvider } from '@rneui/themed/dist/config';
-import * as yup from 'yup';
 
 import { appTheme } from '../../theme/appTheme';
 import { Input } from '../Input';
+import { ruleSet, textRule } from './rules';
 import { SubmitButton } from './SubmitButton';
 import { watchFocus } from './testing/focusWatch';
 import { useForm } from './useForm';
@@ -22,13 +22,12 @@ const MESSAGES = {
   confirmEqual: 'The passwords do not match',
 };
 
-const rules = yup.object({
-  email: yup
-    .string()
+const rules = ruleSet({
+  email: textRule()
     .required(MESSAGES.emailRequired)
     .matches(/^[\w.-]+@[a-z0-9.]+\.[a-z]{2,4}$/i, MESSAGES.emailPattern),
-  password: yup.string().required(MESSAGES.passwordRequired).min(8, MESSAGES.passwordShort).max(12, MESSAGES.passwordLong),
-  confirm: yup.string().oneOf([yup.ref('password')], MESSAGES.confirmEqual),
+  password: textRule().required(MESSAGES.passwordRequired).min(8, MESSAGES.passwordShort).max(12, MESSAGES.passwordLong),
+  confirm: textRule().sameAs('password', MESSAGES.confirmEqual),
 });
 
 type FormProps = {
@@ -181,7 +180,7 @@ describe('one submit at a time', () => {
 
 describe('the Enter key', () => {
   type Account = { name: string; email: string; code: string };
-  const accountRules = yup.object({ name: yup.string().required('name'), email: yup.string().required('email'), code: yup.string() });
+  const accountRules = ruleSet({ name: textRule().required('name'), email: textRule().required('email') });
 
   function AccountForm({ onSubmit, askName = true, validateOnMount = false }: { onSubmit: () => void; askName?: boolean; validateOnMount?: boolean }) {
     const form = useForm<Account>({

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import * as yup from 'yup';
 
 import { api } from '../../api/api';
 import { Input } from '../../controls/Input';
 import { Screen } from '../../controls/Screen';
 import { SubmitButton } from '../../controls/form/SubmitButton';
+import { ruleSet } from '../../controls/form/rules';
 import { useForm } from '../../controls/form/useForm';
 import type { AppStackScreenProps } from '../../navigation/paramLists';
 import { useStores } from '../../state/useStores';
@@ -21,7 +21,7 @@ type ChangeValues = { oldPassword: string; newPassword: string; confirmPassword:
 const initialValues: ChangeValues = { oldPassword: '', newPassword: '', confirmPassword: '' };
 
 // The old password is checked by the back end only: it has no length rule here.
-const rules = yup.object({ oldPassword: requiredPasswordRule(), ...passwordPairRules('newPassword', { lengthRules: true }) });
+const rules = ruleSet({ oldPassword: requiredPasswordRule(), ...passwordPairRules('newPassword', { lengthRules: true }) });
 
 const SUBMIT = 'Change Password';
 const DONE_TITLE = 'Change password successfully';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import * as yup from 'yup';
 
 import { api } from '../../api/api';
 import { Input } from '../../controls/Input';
 import { Screen } from '../../controls/Screen';
 import { SubmitButton } from '../../controls/form/SubmitButton';
+import { ruleSet } from '../../controls/form/rules';
 import { useForm } from '../../controls/form/useForm';
 import type { AuthScreenProps } from '../../navigation/paramLists';
 import { spacing } from '../../theme/spacing';
@@ -19,7 +19,7 @@ type ForgotValues = { email: string };
 
 const initialValues: ForgotValues = { email: '' };
 
-const rules = yup.object({ email: emailRule() });
+const rules = ruleSet({ email: emailRule() });
 
 const SUBTITLE = 'Please enter your email.';
 const SEND = 'Send OTP code';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import * as yup from 'yup';
 
 import { api } from '../../api/api';
 import { Input } from '../../controls/Input';
 import { Screen } from '../../controls/Screen';
 import { SubmitButton } from '../../controls/form/SubmitButton';
+import { ruleSet } from '../../controls/form/rules';
 import { useForm } from '../../controls/form/useForm';
 import type { AuthScreenProps } from '../../navigation/paramLists';
 import { spacing } from '../../theme/spacing';
@@ -22,7 +22,7 @@ type ResetValues = { password: string; confirmPassword: string; otp: string };
 
 const initialValues: ResetValues = { password: '', confirmPassword: '', otp: '' };
 
-const rules = yup.object({ ...passwordPairRules('password', { lengthRules: true }), otp: otpRule() });
+const rules = ruleSet({ ...passwordPairRules('password', { lengthRules: true }), otp: otpRule() });
 
 const SUBTITLE = 'Please enter your new password and 6-digit verification code.The code is valid for 3 minutes.';
 const WAITING = 'Resend OTP in: ';

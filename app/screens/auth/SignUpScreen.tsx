@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import * as yup from 'yup';
 
 import { api } from '../../api/api';
 import { Input } from '../../controls/Input';
 import { Screen } from '../../controls/Screen';
 import { SubmitButton } from '../../controls/form/SubmitButton';
+import { ruleSet } from '../../controls/form/rules';
 import { useForm } from '../../controls/form/useForm';
 import { Text } from '../../controls/Text';
 import { translate } from '../../i18n/translate';
@@ -22,7 +22,7 @@ type SignUpValues = { email: string; password: string; confirmPassword: string }
 
 const initialValues: SignUpValues = { email: '', password: '', confirmPassword: '' };
 
-const rules = yup.object({ email: emailRule(), ...passwordPairRules('password', { lengthRules: false }) });
+const rules = ruleSet({ email: emailRule(), ...passwordPairRules('password', { lengthRules: false }) });
 
 const TITLE = 'Create New Account';
 const SUBTITLE = 'Please provide your name and email and make strong password.';

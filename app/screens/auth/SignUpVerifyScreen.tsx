@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import * as yup from 'yup';
 
 import { api } from '../../api/api';
 import { Screen } from '../../controls/Screen';
 import { SubmitButton } from '../../controls/form/SubmitButton';
+import { ruleSet } from '../../controls/form/rules';
 import { useForm } from '../../controls/form/useForm';
 import type { AuthScreenProps } from '../../navigation/paramLists';
 import { spacing } from '../../theme/spacing';
@@ -19,7 +19,7 @@ type VerifyValues = { otp: string };
 
 const initialValues: VerifyValues = { otp: '' };
 
-const rules = yup.object({ otp: otpRule() });
+const rules = ruleSet({ otp: otpRule() });
 
 const TITLE = 'OTP Verification';
 const SUBTITLE = 'Please enter 6-digit verification code sent to your email.The code is valid for 3 minutes.';

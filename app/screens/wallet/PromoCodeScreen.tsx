@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import * as yup from 'yup';
 
 import { pasteIntoField } from '../../controls/form/pasteIntoField';
 import { SubmitButton } from '../../controls/form/SubmitButton';
+import { ruleSet, textRule } from '../../controls/form/rules';
 import { useForm } from '../../controls/form/useForm';
 import { Input } from '../../controls/Input';
 import { KeyboardDismissArea } from '../../controls/KeyboardDismissArea';
@@ -25,7 +25,7 @@ export function PromoCodeScreen({ navigation }: AppStackScreenProps<'Promocode'>
   const goBack = useCallback(() => leaveScreen(navigation), [navigation]);
   const redeem = usePromotionCode(goBack);
   // Built when shown, so the message follows the language chosen.
-  const rules = useMemo(() => yup.object({ promocode: yup.string().required(translate('promoCode.input.require')) }), []);
+  const rules = useMemo(() => ruleSet({ promocode: textRule().required(translate('promoCode.input.require')) }), []);
   // Sent as typed, blanks too: the back end decides what a code is.
   const form = useForm({ initialValues, rules, onSubmit: ({ promocode }) => redeem(promocode), fieldOrder: ['promocode'] });
 

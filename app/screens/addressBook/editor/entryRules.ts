@@ -1,5 +1,4 @@
-import { object, string } from 'yup';
-
+import { ruleSet, textRule } from '../../../controls/form/rules';
 import type { ListedChain } from '../../../data/PalPayChain';
 import { translate } from '../../../i18n/translate';
 import { chainPattern, fitsPattern } from './chainPattern';
@@ -16,22 +15,22 @@ export function hasMemoField(chain: Pick<ListedChain, 'tagRegex'>): boolean {
 
 // Blanks at either end are dropped before checking and saving, as the back end does: a pasted
 // address often carries a line break.
-const clean = (value: string | undefined) => (value ?? '').trim();
+const clean = (value: string) => value.trim();
 
 /** The rules of the address form for one chain, in order per field; built when shown, in the language of the moment. */
 export function entryRules(chain: ChainRules) {
   const address = chainPattern(chain.addressRegex);
   const memo = chainPattern(chain.tagRegex);
-  const addressRules = string()
-    .test('entered', translate('addressBookScreen.input.address.required'), (value) => clean(value) !== '')
-    .test('chain', translate('addressBookScreen.input.address.regex', { asset: chain.name }), (value) => fitsPattern(address, clean(value)));
-  if (!hasMemoField(chain)) return object({ address: addressRules, memo: string() });
-  return object({
+  const addressRules = textRule()
+    .test(translate('addressBookScreen.input.address.required'), (value) => clean(value) !== '')
+    .test(translate('addressBookScreen.input.address.regex', { asset: chain.name }), (value) => fitsPattern(address, clean(value)));
+  if (!hasMemoField(chain)) return ruleSet({ address: addressRules });
+  return ruleSet({
     address: addressRules,
-    memo: string()
-      .test('entered', translate('addressBookScreen.input.memo.required'), (value) => clean(value) !== '')
+    memo: textRule()
+      .test(translate('addressBookScreen.input.memo.required'), (value) => clean(value) !== '')
       // The back end refuses a memo that does not fit; saying so here keeps the reason readable.
-      .test('chain', translate('addressBookScreen.input.memo.regex', { asset: chain.name }), (value) => fitsPattern(memo, clean(value))),
+      .test(translate('addressBookScreen.input.memo.regex', { asset: chain.name }), (value) => fitsPattern(memo, clean(value))),
   });
 }
 

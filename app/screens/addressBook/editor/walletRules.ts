@@ -1,5 +1,4 @@
-import { object, string } from 'yup';
-
+import { ruleSet, textRule } from '../../../controls/form/rules';
 import { translate } from '../../../i18n/translate';
 
 /** The longest wallet name the field takes (the back end takes a little more). */
@@ -11,9 +10,9 @@ export type WalletValues = { nameWallet: string };
 
 /** The wallet name's rules, checked on the name as sent (trimmed); built when shown. */
 export function walletRules() {
-  return object({
-    nameWallet: string()
-      .test('entered', translate('addressBookScreen.input.name.required'), (value) => (value ?? '').trim() !== '')
-      .test('length', NAME_TOO_LONG, (value) => (value ?? '').trim().length <= NAME_MAX_LENGTH),
+  return ruleSet({
+    nameWallet: textRule()
+      .test(translate('addressBookScreen.input.name.required'), (value) => value.trim() !== '')
+      .test(NAME_TOO_LONG, (value) => value.trim().length <= NAME_MAX_LENGTH),
   });
 }

@@ -1,7 +1,6 @@
-import type { FormikValues } from 'formik';
 
 import { changeField, type FieldName } from '../../../controls/form/formBinding';
-import type { Form } from '../../../controls/form/useForm';
+import type { Form, FormValues } from '../../../controls/form/useForm';
 import { Input } from '../../../controls/Input';
 
 const CODE_LENGTH = 6;
@@ -11,7 +10,7 @@ export function codeDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
 }
 
-export type OtpFieldProps<V extends FormikValues> = {
+export type OtpFieldProps<V extends FormValues> = {
   form: Form<V>;
   fieldName: FieldName<V>;
 };
@@ -20,7 +19,7 @@ export type OtpFieldProps<V extends FormikValues> = {
  * The one-time-code field: number pad, digits only. A pasted code fills it even with blanks or a
  * label around it, and the platforms may offer the code from the mail or message it came in.
  */
-export function OtpField<V extends FormikValues>({ form, fieldName }: OtpFieldProps<V>) {
+export function OtpField<V extends FormValues>({ form, fieldName }: OtpFieldProps<V>) {
   return (
     <Input
       form={form}

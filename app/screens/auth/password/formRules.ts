@@ -1,5 +1,4 @@
-import * as yup from 'yup';
-
+import { type TextRule, textRule } from '../../../controls/form/rules';
 import { patterns } from '../patterns';
 
 // The account forms' own fixed texts (not catalogue keys).
@@ -20,18 +19,18 @@ const MAX_NEW_PASSWORD = 50;
 const SIX_DIGITS = /^[0-9]{6}$/;
 
 export function emailRule() {
-  return yup.string().required(formMessages.emailRequired).matches(patterns, formMessages.emailInvalid);
+  return textRule().required(formMessages.emailRequired).matches(patterns, formMessages.emailInvalid);
 }
 
 export function otpRule() {
-  return yup.string().required(formMessages.otpRequired).matches(SIX_DIGITS, formMessages.otpInvalid);
+  return textRule().required(formMessages.otpRequired).matches(SIX_DIGITS, formMessages.otpInvalid);
 }
 
 export function requiredPasswordRule() {
-  return yup.string().required(formMessages.passwordRequired);
+  return textRule().required(formMessages.passwordRequired);
 }
 
-function withLength(rule: yup.StringSchema) {
+function withLength(rule: TextRule) {
   return rule.min(MIN_NEW_PASSWORD, formMessages.passwordTooShort).max(MAX_NEW_PASSWORD, formMessages.passwordTooLong);
 }
 
@@ -41,11 +40,8 @@ function withLength(rule: yup.StringSchema) {
  */
 export function passwordPairRules<F extends string>(passwordField: F, { lengthRules }: { lengthRules: boolean }) {
   const password = requiredPasswordRule();
-  const confirm = yup.string().required(formMessages.confirmRequired);
-  // A test of its own rather than oneOf: yup checks oneOf before every other rule, and an empty
-  // confirmation must say it is missing, not that it differs.
-  const matching = (lengthRules ? withLength(confirm) : confirm).test('matches', formMessages.confirmMismatch, function (value) {
-    return value === (this.parent as Record<string, unknown>)[passwordField];
-  });
-  return { [passwordField]: lengthRules ? withLength(password) : password, confirmPassword: matching } as Record<F | 'confirmPassword', yup.StringSchema>;
+  const confirm = textRule().required(formMessages.confirmRequired);
+  // Last: an empty confirmation must say it is missing, not that it differs.
+  const matching = (lengthRules ? withLength(confirm) : confirm).sameAs(passwordField, formMessages.confirmMismatch);
+  return { [passwordField]: lengthRules ? withLength(password) : password, confirmPassword: matching } as Record<F | 'confirmPassword', TextRule>;
 }

@@ -1,6 +1,5 @@
 import { BigNumber } from 'bignumber.js';
-import * as yup from 'yup';
-
+import { ruleSet, textRule } from '../../../controls/form/rules';
 import { toDecimal } from '../../../format/decimal';
 import { emailRule } from '../../auth/password/formRules';
 
@@ -37,20 +36,19 @@ export function readSendAmount(text: unknown): BigNumber | null {
 export function sendAmountRule(balance: unknown) {
   const most = toDecimal(balance) ?? new BigNumber(0);
   // Every rule after the first lets an unreadable text pass: the first one speaks for it.
-  const onNumber = (check: (amount: BigNumber) => boolean) => (text: string | undefined) => {
+  const onNumber = (check: (amount: BigNumber) => boolean) => (text: string) => {
     const amount = readSendAmount(text);
     return amount === null || check(amount);
   };
-  return yup
-    .string()
-    .test('number', sendMessages.amountNotNumber, (text) => readSendAmount(text) !== null)
-    .test('required', sendMessages.amountRequired, (text) => typeof text === 'string' && text.trim() !== '')
-    .test('positive', sendMessages.amountNotPositive, onNumber((amount) => amount.isGreaterThan(0)))
-    .test('decimals', sendMessages.amountTooPrecise, onNumber((amount) => AT_MOST_EIGHT_DECIMALS.test(new Shortest(amount).toString())))
-    .test('balance', sendMessages.notEnoughBalance, onNumber((amount) => amount.isLessThanOrEqualTo(most)));
+  return textRule()
+    .test(sendMessages.amountNotNumber, (text) => readSendAmount(text) !== null)
+    .test(sendMessages.amountRequired, (text) => text.trim() !== '')
+    .test(sendMessages.amountNotPositive, onNumber((amount) => amount.isGreaterThan(0)))
+    .test(sendMessages.amountTooPrecise, onNumber((amount) => AT_MOST_EIGHT_DECIMALS.test(new Shortest(amount).toString())))
+    .test(sendMessages.notEnoughBalance, onNumber((amount) => amount.isLessThanOrEqualTo(most)));
 }
 
 /** The rules of a send form: a recipient's e-mail and an amount within `balance`. */
 export function sendRules(balance: unknown) {
-  return yup.object({ recipientEmail: emailRule(), amount: sendAmountRule(balance) });
+  return ruleSet({ recipientEmail: emailRule(), amount: sendAmountRule(balance) });
 }

@@ -1,7 +1,6 @@
 import type { BigNumber } from 'bignumber.js';
-import { object, string } from 'yup';
-
 import type { Chain } from '../../../api/records';
+import { ruleSet, textRule } from '../../../controls/form/rules';
 import { toDecimal } from '../../../format/decimal';
 import { AMOUNT_TEXT, type AmountContext, coinAmountOf, hasTooManyPlaces } from './withdrawAmount';
 
@@ -58,21 +57,21 @@ function isWithinRange(amount: BigNumber | null, minimum: string, balance: unkno
 /** The rules of each field, in order; the amount is judged by the coin amount the request will carry. */
 export function withdrawRules(context: WithdrawRuleContext) {
   const { chain, minimum, balance } = context;
-  return object({
-    toAddress: string()
-      .test('entered', ENTER_ADDRESS, (value) => !!value)
+  return ruleSet({
+    toAddress: textRule()
+      .test(ENTER_ADDRESS, (value) => !!value)
       // A blank at either end passes a pattern without anchors, and would send the coins elsewhere.
-      .test('clean', INVALID_ADDRESS, (value) => !HIDDEN_OR_BLANK.test(value ?? ''))
-      .test('chain', INVALID_ADDRESS, (value) => matches(chain.addressRegex ?? '', value ?? '')),
-    toTag: string().test('memo', INVALID_MEMO, (value) => {
+      .test(INVALID_ADDRESS, (value) => !HIDDEN_OR_BLANK.test(value))
+      .test(INVALID_ADDRESS, (value) => matches(chain.addressRegex ?? '', value)),
+    toTag: textRule().test(INVALID_MEMO, (value) => {
       if (!value) return true;
       if (HIDDEN_OR_BLANK.test(value)) return false;
       return !chain.tagRegex || matches(chain.tagRegex, value);
     }),
-    amount: string()
-      .test('entered', ENTER_AMOUNT, (value) => !!value)
-      .test('format', AMOUNT_FORMAT, (value) => AMOUNT_TEXT.test(value ?? ''))
-      .test('places', amountPlacesMessage(context.decimals), (value) => !hasTooManyPlaces(value ?? '', context))
-      .test('range', amountRangeMessage(minimum), (value) => isWithinRange(coinAmountOf(value ?? '', context), minimum, balance)),
+    amount: textRule()
+      .test(ENTER_AMOUNT, (value) => !!value)
+      .test(AMOUNT_FORMAT, (value) => AMOUNT_TEXT.test(value))
+      .test(amountPlacesMessage(context.decimals), (value) => !hasTooManyPlaces(value, context))
+      .test(amountRangeMessage(minimum), (value) => isWithinRange(coinAmountOf(value, context), minimum, balance)),
   });
 }
