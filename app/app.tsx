@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@rneui/themed/dist/config';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { when } from 'mobx';
+import { useCallback, useEffect } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { DialogHost } from './controls/DialogHost';
 import { ErrorBoundary } from './controls/ErrorBoundary';
 import './i18n/i18n';
 import { AppNavigator } from './navigation/AppNavigator';
+import { prefetchPinCodeScreen } from './navigation/authScreens';
 import { linking, NAVIGATION_PERSISTENCE_KEY } from './navigation/navigationSettings';
 import { useNavigationPersistence } from './navigation/useNavigationPersistence';
 import { storage } from './platform/storage';
@@ -42,7 +44,9 @@ export function App({ hideSplashScreen }: AppProps) {
       void Promise.resolve(hideSplashScreen()).catch(() => undefined);
     }, SPLASH_DELAY_MS);
   }, [hideSplashScreen]);
-  const { rehydrated } = useInitialRootStore(onStoreReady);
+  const { rehydrated, rootStore } = useInitialRootStore(onStoreReady);
+  // The stored lock marker is known well before the start-up ends: fetch the unlock screen meanwhile.
+  useEffect(() => when(() => rootStore.authStore.hasDeviceLock, prefetchPinCodeScreen), [rootStore]);
 
   if (!rehydrated || !isRestored || !fontsReady) return null;
 

@@ -8,7 +8,14 @@ import { kitColors } from './navigationTheme';
 // draw them before a screen's code has loaded.
 
 /** Signs in, unlocks, creates or removes a PIN: the screen's code arrives when first shown. */
-export const PinCodeScreen = lazyScreen(() => import('../screens/auth/PinCodeScreen').then((m) => m.PinCodeScreen));
+const loadPinCodeScreen = () => import('../screens/auth/PinCodeScreen').then((m) => m.PinCodeScreen);
+
+export const PinCodeScreen = lazyScreen(loadPinCodeScreen);
+
+/** Starts fetching the PIN screen's code for a start that will show it; the screen then finds it loaded. */
+export function prefetchPinCodeScreen(): void {
+  loadPinCodeScreen().catch(() => undefined);
+}
 
 /** The PIN screen's header: a back arrow and nothing else. */
 export const pinCodeScreenOptions: NativeStackNavigationOptions = {
