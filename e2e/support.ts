@@ -17,9 +17,12 @@ export const path = (page: Page) => new URL(page.url()).pathname;
  * stored, so a reload that must show the unlock screen waits for this first, as a person would.
  */
 export async function deviceLockStored(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').authStore?.hasDeviceLock === true, plain('rootState')))
-    .toBe(true);
+  await expect.poll(async () => (await storedSnapshot(page)).authStore?.hasDeviceLock === true).toBe(true);
+}
+
+/** The store's snapshot as the page has written it to web storage (empty before the first write). */
+export async function storedSnapshot(page: Page): Promise<{ authStore?: { hasDeviceLock?: boolean }; settingsStore?: { activeChainId?: number | null } }> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), plain('rootState'));
 }
 
 /**

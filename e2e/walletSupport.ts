@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-import { button, PASSWORD, plain, signInThroughLogin, uniqueEmail, type User } from './support';
+import { button, PASSWORD, signInThroughLogin, storedSnapshot, uniqueEmail, type User } from './support';
 
 export type KycStatus = 'PENDING' | 'IN_REVIEW' | 'APPROVED' | 'REJECTED';
 
@@ -26,7 +26,5 @@ export async function signInToHome(page: Page, user: Pick<User, 'email' | 'passw
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Total Balance')).toBeVisible();
   // Home has chosen its chain and the device has stored it: a page opened next by its address starts from it.
-  await expect
-    .poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').settingsStore?.activeChainId ?? null, plain('rootState')))
-    .not.toBeNull();
+  await expect.poll(async () => (await storedSnapshot(page)).settingsStore?.activeChainId ?? null).not.toBeNull();
 }

@@ -87,3 +87,8 @@ export function problemOf(response: ApiResponse<unknown>): GeneralApiProblem {
 export function isOutcomeUnknown(problem: GeneralApiProblem): boolean {
   return problem.kind === 'cannot-connect' || problem.kind === 'timeout' || problem.kind === 'unknown' || problem.kind === 'server';
 }
+
+/** The back end refused to go on for now (too many attempts): the request said nothing right or wrong. */
+export function isThrottled(problem: GeneralApiProblem): boolean {
+  return problem.kind === 'rejected' && problem.error?.status === 429;
+}

@@ -3,13 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 import { decodeAccessToken } from '../../api/accessToken';
 import type { TokenPair } from '../../api/accountOperations';
 import { api } from '../../api/api';
-import type { ApiResult } from '../../api/apiProblem';
+import { type ApiResult, isThrottled } from '../../api/apiProblem';
 import { dialogs } from '../../platform/dialogs';
 import { socialSignIn } from '../../platform/socialSignIn';
 import type { RootStore } from '../../state/RootStore';
 import { useStores } from '../../state/useStores';
 import { rememberAccount } from './login/rememberAccount';
-import { alertProblem, isThrottled } from './password/alertProblem';
+import { alertProblem } from './password/alertProblem';
 
 export type UseSsoResult = {
   /** On while the provider's credential is being exchanged with the back end. */

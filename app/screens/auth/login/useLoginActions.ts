@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isOutcomeUnknown } from '../../../api/apiProblem';
+import { isOutcomeUnknown, isThrottled } from '../../../api/apiProblem';
 import { api } from '../../../api/api';
 import { translate } from '../../../i18n/translate';
 import type { AuthScreenProps } from '../../../navigation/paramLists';
 import { credentials } from '../../../platform/credentials';
 import { dialogs } from '../../../platform/dialogs';
 import { useStores } from '../../../state/useStores';
-import { alertProblem, isThrottled } from '../password/alertProblem';
+import { alertProblem } from '../password/alertProblem';
 import type { UseBiometric } from '../useBiometric';
 import { biometricEntryOf, isSocialEntrySecret } from './biometricEntry';
 import type { LoginValues } from './loginRules';

@@ -15,8 +15,3 @@ export function problemText(problem: GeneralApiProblem): string {
 export function alertProblem(problem: GeneralApiProblem): void {
   dialogs.alert(problemText(problem));
 }
-
-/** The back end refused to go on for now (too many attempts): the request said nothing right or wrong. */
-export function isThrottled(problem: GeneralApiProblem): boolean {
-  return problem.kind === 'rejected' && problem.error?.status === 429;
-}

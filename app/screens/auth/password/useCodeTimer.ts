@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { GeneralApiProblem } from '../../../api/apiProblem';
+import { type GeneralApiProblem, isThrottled } from '../../../api/apiProblem';
 import { useCountdown } from '../../../data/useCountdown';
 import { dialogs } from '../../../platform/dialogs';
 import { alertProblem } from './alertProblem';
@@ -16,7 +16,7 @@ export const SPENT_CODE_TEXT = 'Too many incorrect codes: this code can no longe
  * new one is sent. A 429 with another key asks the user to wait, and a new code would not help.
  */
 export function isSpentCode(problem: GeneralApiProblem): boolean {
-  return problem.kind === 'rejected' && problem.error?.status === 429 && problem.error.detail === 'error.validate.otp.invalid';
+  return isThrottled(problem) && problem.error?.detail === 'error.validate.otp.invalid';
 }
 
 /**

@@ -1,9 +1,8 @@
 import { api } from '../../../api/api';
 import type { GeneralApiProblem } from '../../../api/apiProblem';
 import type { TokenPair } from '../../../api/accountOperations';
-import { isOutcomeUnknown } from '../../../api/apiProblem';
+import { isOutcomeUnknown, isThrottled } from '../../../api/apiProblem';
 import { biometricEntryOf, isSocialEntrySecret } from '../login/biometricEntry';
-import { isThrottled } from '../password/alertProblem';
 
 export type BiometricSignIn =
   | { kind: 'no-entry' }
