@@ -9,9 +9,9 @@ import { Config } from './config/config';
 import { DialogHost } from './controls/DialogHost';
 import { ErrorBoundary } from './controls/ErrorBoundary';
 import './i18n/i18n';
-import { AppNavigator } from './navigation/AppNavigator';
 import { prefetchPinCodeScreen } from './navigation/authScreens';
 import { linking, NAVIGATION_PERSISTENCE_KEY } from './navigation/navigationSettings';
+import { RootNavigator } from './navigation/RootNavigator';
 import { useNavigationPersistence } from './navigation/useNavigationPersistence';
 import { storage } from './platform/storage';
 import { useInitialRootStore } from './state/useInitialRootStore';
@@ -59,7 +59,7 @@ export function App({ hideSplashScreen }: AppProps) {
         <View style={styles.page}>
           <View style={styles.column}>
             <ErrorBoundary catchErrors={Config.catchErrors}>
-              <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+              <RootNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
             </ErrorBoundary>
           </View>
         </View>

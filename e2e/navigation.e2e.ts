@@ -54,6 +54,28 @@ test.describe('navigation', () => {
     expect(errors).toEqual([]);
   });
 
+  test('from the first login screen, another screen and the browser back button return to it with the typed address', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await firstRun(page);
+    await page.reload();
+    await expect(routeHeading(page, 'Login')).toBeVisible();
+    await page.getByLabel('Email', { exact: true }).click();
+    await page.keyboard.type('ann@mail.com');
+    await page.getByLabel('Password', { exact: true }).click();
+    await page.keyboard.type('never kept');
+    await page.getByText('Forgot Password?', { exact: true }).click();
+    await expect(routeHeading(page, 'ForgotPassword')).toBeVisible();
+    expect(path(page)).toBe('/forgot-password');
+
+    await page.goBack();
+    await expect(routeHeading(page, 'Login')).toBeVisible();
+    expect(path(page)).toBe('/');
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue('ann@mail.com');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
+    await screenshot(page, 'login-after-back');
+    expect(errors).toEqual([]);
+  });
+
   test('keeps the navigation state across a reload', async ({ page }) => {
     await firstRun(page);
     await page.goto('/sign-up');

@@ -7,8 +7,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { ThemeProvider } from '@rneui/themed/dist/config';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { scrollToTopOnTabPress } from '../navigation/ScrollToTopOnTabPress';
 import { appTheme } from '../theme/appTheme';
 import { Screen, type ScreenProps } from './Screen';
+import { ScrollToTopContext } from './scrollToTop';
 import { Text } from './Text';
 import { type ExtendedEdge, type InsetProperty, safeAreaInsetsStyle, useSafeAreaInsetsStyle } from './useSafeAreaInsetsStyle';
 
@@ -126,10 +128,12 @@ describe('Screen in a tab', () => {
     await render(
       <Providers>
         <NavigationContainer>
-          <Tabs.Navigator>
-            <Tabs.Screen name="Home" component={HomeScreen} />
-            <Tabs.Screen name="Other" component={OtherScreen} />
-          </Tabs.Navigator>
+          <ScrollToTopContext value={scrollToTopOnTabPress}>
+            <Tabs.Navigator>
+              <Tabs.Screen name="Home" component={HomeScreen} />
+              <Tabs.Screen name="Other" component={OtherScreen} />
+            </Tabs.Navigator>
+          </ScrollToTopContext>
         </NavigationContainer>
       </Providers>,
     );

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   type KeyboardAvoidingViewProps,
@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 
 import { StatusBar, type StatusBarProps, type StatusBarStyle } from 'expo-status-bar';
-import { NavigationContext, NavigationRouteContext, useScrollToTop } from '@react-navigation/native';
 
 import { colors } from '../theme/colors';
+import { ScrollToTopContext } from './scrollToTop';
 import { type ExtendedEdge, useSafeAreaInsetsStyle } from './useSafeAreaInsetsStyle';
 
 interface BaseScreenProps {
@@ -105,22 +105,17 @@ function useAutoScrollEnabled(props: ScreenProps) {
   return { scrollEnabled: auto ? scrollEnabled : true, onLayout, onContentSizeChange };
 }
 
-/** Scrolls back to the top when the user taps the tab bar button of the tab already shown. */
-function ScrollToTopOnTabPress({ scrollRef }: { scrollRef: RefObject<ScrollViewInstance | null> }) {
-  useScrollToTop(scrollRef as Parameters<typeof useScrollToTop>[0]);
-  return null;
-}
-
 function ScrollingBody(props: ScrollScreenProps | AutoScreenProps) {
   const { children, keyboardShouldPersistTaps = 'handled', ScrollViewProps: scrollViewProps, style, contentContainerStyle } = props;
   const scrollRef = useRef<ScrollViewInstance>(null);
   const auto = useAutoScrollEnabled(props);
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
+  const scrollToTop = useContext(ScrollToTopContext);
+  const scrollBack = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
 
   return (
     <>
-      {navigation && route ? <ScrollToTopOnTabPress scrollRef={scrollRef} /> : null}
+      {/* eslint-disable-next-line react-hooks/refs -- the callback reads the ref only when the tab is pressed */}
+      {scrollToTop?.(scrollBack)}
       <ScrollView
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
         scrollEnabled={auto.scrollEnabled}

@@ -1,12 +1,15 @@
-import { type DocumentTitleOptions, NavigationContainer } from '@react-navigation/native';
+import { CommonActions, type DocumentTitleOptions, NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { Config } from '../config/config';
+import { ScrollToTopContext } from '../controls/scrollToTop';
 import { AppStack } from './AppStack';
 import { navigationRef } from './navigationRef';
 import type { NavigationSettings } from './navigationSettings';
+import type { AuthParamList } from './paramLists';
 import { navigationTheme } from './navigationTheme';
 import { initialNavigationState } from './restoreNavigationState';
+import { scrollToTopOnTabPress } from './ScrollToTopOnTabPress';
 import { useBackButtonHandler } from './useBackButtonHandler';
 
 // Screens whose header has an empty title would leave the browser tab without a name.
@@ -19,15 +22,29 @@ function currentWebPath(): string | undefined {
   return window.location.pathname + window.location.search;
 }
 
+/** A sign-in route the user opened from a login screen drawn before the navigator had loaded. */
+export type EntryRoute = { name: keyof AuthParamList; params?: object };
+
+export type AppNavigatorProps = NavigationSettings & {
+  /** Opened once the navigator is ready, over its own login screen, as if pressed there. */
+  entryRoute?: EntryRoute;
+};
+
 /** The navigation container: theme, deep links, the restored state and the root stack. */
-export function AppNavigator({ linking, initialState, onStateChange }: NavigationSettings) {
+export function AppNavigator({ linking, initialState, onStateChange, entryRoute }: AppNavigatorProps) {
   // Read once: later changes of the stored state are our own writes.
   const [startState] = useState(() => initialNavigationState(initialState, linking, currentWebPath()));
   useBackButtonHandler();
+  // A push like any other, so the browser's back button returns to the login screen.
+  const onReady = () => {
+    if (entryRoute) navigationRef.dispatch(CommonActions.navigate('AuthNavigator', { screen: entryRoute.name, params: entryRoute.params }));
+  };
 
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={documentTitle} initialState={startState} onStateChange={onStateChange}>
-      <AppStack />
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={documentTitle} initialState={startState} onStateChange={onStateChange} onReady={onReady}>
+      <ScrollToTopContext value={scrollToTopOnTabPress}>
+        <AppStack />
+      </ScrollToTopContext>
     </NavigationContainer>
   );
 }

@@ -5,7 +5,7 @@ import { Image, type ImageSourcePropType, Keyboard, Pressable, StyleSheet } from
 
 import { images } from '../theme/images';
 import { spacing } from '../theme/spacing';
-import { kitColors } from './navigationTheme';
+import { kitColors } from '../theme/kitColors';
 import type { TabParamList } from './paramLists';
 
 const ICON_SIZE = 24;

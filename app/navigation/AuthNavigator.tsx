@@ -3,13 +3,13 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { PinCodeScreen } from './authScreens';
 import { lazyScreen } from './lazyScreen';
-import { kitColors } from './navigationTheme';
-import type { AuthParamList } from './paramLists';
+import { kitColors } from '../theme/kitColors';
+import type { AuthParamList, AuthScreenProps } from './paramLists';
 import { withValidParams } from './withValidParams';
 
 const Stack = createNativeStackNavigator<AuthParamList>();
 
-const Login = withValidParams(LoginScreen);
+const Login = withValidParams<AuthScreenProps<'Login'>>(LoginScreen);
 const LoginWithPincode = withValidParams(PinCodeScreen);
 // Not the first screen: loaded when first shown.
 const SignUp = withValidParams(lazyScreen(() => import('../screens/auth/SignUpScreen').then((m) => m.SignUpScreen)));

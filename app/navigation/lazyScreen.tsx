@@ -22,29 +22,37 @@ function LoadFailed() {
   );
 }
 
+/** A screen loaded when first shown; `preload` fetches its code ahead, for a screen about to show. */
+export type LazyScreen<P> = ComponentType<P> & { preload: () => void };
+
 /**
  * A screen whose code is fetched the first time it is shown, so the first screen a user sees does
  * not wait for the rest of the app (the web build splits each `import()` into its own file).
  * A failed download shows a message with "Try again" in place of the screen; the error screen is
  * left to failures while drawing.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  // React.lazy keeps a failed download for good, so each try needs a lazy component of its own.
-  const attempt = (): ComponentType<P> =>
-    lazy(() =>
-      load().then(
-        (Screen) => ({ default: Screen }),
-        () => ({ default: LoadFailed as ComponentType<P> }),
-      ),
-    );
-  let latest = attempt();
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (Screen) => {
+        loaded = Screen;
+        return { default: Screen };
+      },
+      () => {
+        // React.lazy keeps a failure for good: the next showing (or "Try again") downloads afresh.
+        pending = null;
+        latest = lazy(fetchScreen);
+        return { default: LoadFailed as ComponentType<P> };
+      },
+    ));
+  let latest = lazy(fetchScreen);
 
   function LazyScreen(props: P) {
-    const [Loaded, setLoaded] = useState(() => latest);
-    const retry = () => {
-      latest = attempt();
-      setLoaded(() => latest);
-    };
+    // A screen already downloaded is drawn at once, without a blank frame.
+    const [Loaded, setLoaded] = useState<ComponentType<P>>(() => loaded ?? latest);
+    const retry = () => setLoaded(() => loaded ?? latest);
     return (
       <RetryContext value={retry}>
         <Suspense fallback={<View style={styles.blank} />}>
@@ -53,6 +61,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </RetryContext>
     );
   }
+  LazyScreen.preload = () => {
+    fetchScreen().catch(() => undefined);
+  };
   return LazyScreen;
 }
 

@@ -1,11 +1,9 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { appTheme } from '../theme/appTheme';
+import { kitColors } from '../theme/kitColors';
 
 const isDark = appTheme.mode === 'dark';
-
-/** The kit's colours of the theme's mode, with the kit's own defaults where the app sets none. */
-export const kitColors = (isDark ? appTheme.darkColors : appTheme.lightColors) as Required<NonNullable<typeof appTheme.darkColors>>;
 
 /** The navigators draw with the control kit's colours. */
 export const navigationTheme: Theme = {

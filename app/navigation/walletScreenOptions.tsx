@@ -7,7 +7,7 @@ import { Text } from '../controls/Text';
 import { translate } from '../i18n/translate';
 import { FeatherSubset } from '../theme/kitIcons';
 import { leaveScreen } from './leaveScreen';
-import { kitColors } from './navigationTheme';
+import { kitColors } from '../theme/kitColors';
 import type { AppStackParamList, SwapParamList } from './paramLists';
 
 // Headers of the wallet routes, kept apart from their screens so the stack draws them before a

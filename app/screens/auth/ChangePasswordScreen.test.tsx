@@ -6,7 +6,7 @@ import { api } from '../../api/api';
 import { biometricAccess, decorateKeyChainServiceNameForBiometric } from '../../keychain/keychain';
 import { keyChainAccessor } from '../../keychain/useKeyChain';
 import { navigationRef } from '../../navigation/navigationRef';
-import { kitColors } from '../../navigation/navigationTheme';
+import { kitColors } from '../../theme/kitColors';
 import { NO_ANSWER_TEXT } from './password/alertProblem';
 import {
   backEndForTests,

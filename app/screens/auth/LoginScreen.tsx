@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Input } from '../../controls/Input';
@@ -15,19 +15,27 @@ import { palette } from '../../theme/colors';
 import { images } from '../../theme/images';
 import { spacing } from '../../theme/spacing';
 import { loginArrival, preferArrivingAccount } from './login/loginArrival';
+import { takeHandedOverLoginEmail } from './login/loginDraft';
 import { ArrivalNotice, BusyOverlay, type QuickSignIn, QuickSignInButton, RecentAccounts, SocialButtons } from './login/LoginParts';
 import { type LoginValues, loginRules } from './login/loginRules';
-import { useLoginActions } from './login/useLoginActions';
+import { type LoginNavigation, useLoginActions } from './login/useLoginActions';
 import { useBiometric } from './useBiometric';
 import { useSso } from './useSso';
 
 const LOGO_WIDTH = spacing.screenWidth * 0.4;
 
+export type LoginScreenProps = {
+  navigation: LoginNavigation;
+  route: Pick<AuthScreenProps<'Login'>['route'], 'params'>;
+  /** Kept up to date with the e-mail typed, when the screen is drawn before the navigator. */
+  emailDraft?: { current: string };
+};
+
 /**
  * The way into a session: e-mail and password, the remembered account's biometrics or PIN, a
  * recent account, or Google and Apple. The session gate takes over once signed in.
  */
-export const LoginScreen = observer(function LoginScreen({ navigation, route }: AuthScreenProps<'Login'>) {
+export const LoginScreen = observer(function LoginScreen({ navigation, route, emailDraft }: LoginScreenProps) {
   const store = useStores();
   const { authStore } = store;
   const arrival = loginArrival(route.params);
@@ -39,8 +47,9 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
 
   useEffect(() => preferArrivingAccount(store, arrival.email), [store, arrival.email]);
 
+  const [handedOverEmail] = useState(takeHandedOverLoginEmail);
   // After an activation or a reset the account's address is filled in.
-  const initialValues = useMemo<LoginValues>(() => ({ email: email || arrival.email, password: '' }), [email, arrival.email]);
+  const initialValues = useMemo<LoginValues>(() => ({ email: email || arrival.email || handedOverEmail, password: '' }), [email, arrival.email, handedOverEmail]);
   const form = useForm({
     initialValues,
     rules: loginRules,
@@ -49,6 +58,11 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
     enableReinitialize: true,
     fieldOrder: ['email', 'password'],
   });
+
+  const typedEmail = form.values.email;
+  useEffect(() => {
+    if (emailDraft) emailDraft.current = typedEmail;
+  }, [emailDraft, typedEmail]);
 
   let quick: QuickSignIn = null;
   if (email && actions.biometricOffered) quick = { kind: 'biometric', imageName: biometric.imageName ?? 'fingerprint' };

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createSandboxUser } from '../../../test/sandboxProcess';
 import { navigationRef } from '../../navigation/navigationRef';
-import { kitColors } from '../../navigation/navigationTheme';
+import { kitColors } from '../../theme/kitColors';
 import { backEndForTests, spyOnAlerts, until } from '../auth/password/authScreenTestSupport';
 import {
   BNB_ON_BSC,

@@ -4,7 +4,7 @@ import type { SwapTransaction } from '../../api/records';
 import { formatCurrency } from '../../format/formatCurrency';
 import { formatDate } from '../../format/formatDate';
 import { navigationRef } from '../../navigation/navigationRef';
-import { kitColors } from '../../navigation/navigationTheme';
+import { kitColors } from '../../theme/kitColors';
 import { backEndForTests, expectRoute, spyOnAlerts } from '../auth/password/authScreenTestSupport';
 import { BNB_ON_BSC, BTC, deposit, open, pullToRefresh, signedInApp, USDT_ON_BSC } from '../history/testing/historyTestSupport';
 import { NO_TRANSACTIONS_TEXT } from '../history/TransactionList';

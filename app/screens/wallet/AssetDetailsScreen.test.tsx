@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Wallet } from '../../api/records';
 import { navigationRef } from '../../navigation/navigationRef';
-import { kitColors } from '../../navigation/navigationTheme';
+import { kitColors } from '../../theme/kitColors';
 import { backEndForTests, expectRoute, settle, shownRoute, spyOnAlerts, until } from '../auth/password/authScreenTestSupport';
 import { NO_TRANSACTIONS_TEXT } from '../history/TransactionList';
 import {

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
-import { kitColors } from '../../navigation/navigationTheme';
+import { kitColors } from '../../theme/kitColors';
 import { backEndForTests, expectRoute, settle } from '../auth/password/authScreenTestSupport';
 import { QR_CODE_LABEL } from './deposit/AddressQrCode';
 import { addressOn, BSC, open, signedInAtHome, STELLAR, TON, walletOf } from './deposit/testing/depositTestSupport';

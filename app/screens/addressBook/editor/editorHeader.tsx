@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { kitColors } from '../../../navigation/navigationTheme';
+import { kitColors } from '../../../theme/kitColors';
 import { spacing } from '../../../theme/spacing';
 
 export const CLOSE = 'Close';

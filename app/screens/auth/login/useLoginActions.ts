@@ -20,10 +20,11 @@ const AFTER_BIOMETRIC_MS = 365;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-type Navigation = AuthScreenProps<'Login'>['navigation'];
+/** All the login screen needs of its navigator. */
+export type LoginNavigation = Pick<AuthScreenProps<'Login'>['navigation'], 'navigate'>;
 
 /** What the login screen does: password sign-in, the sign-in of a known account, forgetting it. */
-export function useLoginActions(navigation: Navigation, biometric: Pick<UseBiometric, 'available' | 'permission'>) {
+export function useLoginActions(navigation: LoginNavigation, biometric: Pick<UseBiometric, 'available' | 'permission'>) {
   const store = useStores();
   const { authStore, settingsStore } = store;
   // Web keeps no biometric entries, so it never offers biometric sign-in.

@@ -1,0 +1,7 @@
+import { AppNavigator } from './AppNavigator';
+import type { NavigationSettings } from './navigationSettings';
+
+/** Native loads the whole app at once: the navigator draws the first screen. */
+export function RootNavigator(settings: NavigationSettings) {
+  return <AppNavigator {...settings} />;
+}
