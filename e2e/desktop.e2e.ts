@@ -61,7 +61,10 @@ test.describe('a screen whose code does not arrive', () => {
     await page.goto('/');
     await expect(loginButton(page)).toBeVisible();
 
-    // From here on only the sign-up screen's code is fetched: the first request fails as with the network down.
+    // The login screen fetches the navigators' code while it is shown; from then on only the sign-up
+    // screen's code is fetched: the first request fails as with the network down.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/AppNavigator-[^/]+\.js$/.test(entry.name)))).toBe(true);
+    await page.waitForLoadState('networkidle');
     const requested: string[] = [];
     page.on('request', (request) => {
       if (CHUNKS.test(new URL(request.url()).pathname)) requested.push(request.url());
