@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from './theme/kitTheme';
 import { StatusBar } from 'expo-status-bar';
 import { when } from 'mobx';
 import { useCallback, useEffect } from 'react';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../theme/kitTheme';
 
 import { translate, type TxKeyPath } from '../i18n/translate';
 import { type ImageName, images } from '../theme/images';

@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../theme/kitTheme';
 
-import { defaultBorderRadius } from '../theme/appTheme';
+import { defaultBorderRadius } from '../theme/controlLooks';
 import { colors } from '../theme/colors';
 import { hexToRgbA } from '../theme/hexToRgbA';
 import { spacing } from '../theme/spacing';

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../theme/kitTheme';
 
 import { spacing } from '../theme/spacing';
 import { AMOUNT_DELETE_KEY, AMOUNT_KEYS, type AmountKey, nextAmountText } from './amountKeys';

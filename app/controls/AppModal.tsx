@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../theme/kitTheme';
 
 import type { TxKeyPath } from '../i18n/translate';
 import { translate } from '../i18n/translate';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../theme/kitTheme';
 
 export type BusyOverlayProps = {
   /** Shown while true; it blocks every touch meanwhile. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../theme/kitTheme';
 
 import { currentDialog, pressDialogButton, showInAppDialog } from '../platform/dialogs.shared';
 import type { DialogsContract } from '../platform/dialogs.types';

@@ -1,7 +1,7 @@
 import { Component, type ReactNode, useState } from 'react';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../theme/kitTheme';
 
 import { appTheme } from '../theme/appTheme';
 import { ErrorBoundary } from './ErrorBoundary';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { render, screen } from '@testing-library/react-native';
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../theme/kitTheme';
 
 import { appTheme } from '../theme/appTheme';
 import { Hr, type HrProps } from './Hr';

@@ -1,10 +1,9 @@
-import { forwardRef, type ReactElement, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-
-import KitInput, { type Input as KitInputInstance, type InputProps as KitInputProps } from '@rneui/themed/dist/Input';
+import { forwardRef, type ReactElement, type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { translate, type TxKeyPath, type TxOptions } from '../i18n/translate';
 import { colors } from '../theme/colors';
+import { fieldLooks } from '../theme/controlLooks';
 import { FeatherSubset } from '../theme/kitIcons';
 import { changeField, enterKeyBinding, type EnterKeyBinding, type FieldName, shownError } from './form/formBinding';
 import type { Form, FormValues } from './form/useForm';
@@ -17,7 +16,23 @@ export interface InputHandle {
   isFocused(): boolean;
 }
 
-export type InputProps<V extends FormValues = FormValues> = Omit<KitInputProps, 'label' | 'placeholder' | 'ref'> & {
+export type InputProps<V extends FormValues = FormValues> = Omit<TextInputProps, 'placeholder' | 'style'> & {
+  /** Style of the whole field: label, text box and error line. */
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Style of the text box around the text and its icons. */
+  inputContainerStyle?: StyleProp<ViewStyle>;
+  /** Style of the typed text. */
+  inputStyle?: StyleProp<TextStyle>;
+  /** Drawn at the left of the text. */
+  leftIcon?: ReactNode;
+  /** Drawn at the right of the text, in place of the password toggle. */
+  rightIcon?: ReactNode;
+  /** A field that cannot be edited, drawn dimmed. */
+  disabled?: boolean;
+  /** The message under the field. */
+  errorMessage?: string;
+  /** False for a field inside a bigger control: no error line, and no room kept for one. */
+  renderErrorMessage?: boolean;
   /** Message key of the label; wins over `label`. */
   labelTx?: TxKeyPath;
   /** Placeholder values for `labelTx`. */
@@ -76,12 +91,8 @@ function InputField<V extends FormValues>(props: InputProps<V>, ref: Ref<InputHa
     fieldName,
     ...rest
   } = props;
-  const field = useRef<KitInputInstance>(null);
+  const field = useRef<TextInputInstance>(null);
   const [hidden, setHidden] = useState(!!secureTextEntry);
-  // The kit's typings give this ref an impossible type; the instance is the kit's Input.
-  const attachField: (instance: unknown) => void = (instance) => {
-    field.current = instance as KitInputInstance | null;
-  };
 
   // A field that cannot be edited is not a stop for Enter.
   const order = form?.fieldOrder;
@@ -101,7 +112,7 @@ function InputField<V extends FormValues>(props: InputProps<V>, ref: Ref<InputHa
   const shownLabel = labelTx ? translate(labelTx, labelTxOptions) : label;
   const shownPlaceholder = placeholderTx ? translate(placeholderTx, placeholderTxOptions) : placeholder;
 
-  let binding: Pick<KitInputProps, 'value' | 'onChangeText' | 'errorMessage' | 'renderErrorMessage'> & EnterKeyBinding = {};
+  let binding: Pick<InputProps, 'value' | 'onChangeText' | 'errorMessage' | 'renderErrorMessage'> & EnterKeyBinding = {};
   if (form && fieldName) {
     const value: unknown = form.values[fieldName];
     const error = shownError(form, fieldName);
@@ -113,22 +124,38 @@ function InputField<V extends FormValues>(props: InputProps<V>, ref: Ref<InputHa
       ...enterKeyBinding(form, fieldName),
     };
   }
-
-  const toggle = secureTextEntry ? <VisibilityToggle hidden={hidden} onToggle={() => setHidden((value) => !value)} /> : undefined;
+  const { containerStyle, inputContainerStyle, inputStyle, leftIcon, disabled, errorMessage, renderErrorMessage = true, ...textInputProps } = { ...binding, ...rest };
+  const partOfControl = renderErrorMessage === false && errorMessage === undefined;
+  const shownRightIcon = rightIcon ?? (secureTextEntry ? <VisibilityToggle hidden={hidden} onToggle={() => setHidden((value) => !value)} /> : undefined);
 
   return (
-    <KitInput
-      ref={attachField}
-      underlineColorAndroid="transparent"
-      textAlignVertical="top"
-      placeholder={shownPlaceholder}
-      label={shownLabel}
-      accessibilityLabel={shownLabel ?? shownPlaceholder}
-      {...binding}
-      {...rest}
-      rightIcon={rightIcon ?? toggle}
-      secureTextEntry={secureTextEntry ? hidden : false}
-    />
+    <View style={StyleSheet.flatten([fieldLooks.container, partOfControl ? fieldLooks.controlPartGap : fieldLooks.formFieldGap, containerStyle])}>
+      {shownLabel ? (
+        <Text allowFontScaling={false} style={fieldLooks.label}>
+          {shownLabel}
+        </Text>
+      ) : null}
+      <View style={StyleSheet.flatten([fieldLooks.row, inputContainerStyle])}>
+        {leftIcon ? <View style={fieldLooks.icon}>{leftIcon}</View> : null}
+        <TextInput
+          ref={field}
+          underlineColorAndroid="transparent"
+          textAlignVertical="top"
+          allowFontScaling={false}
+          placeholderTextColor={fieldLooks.placeholderTextColor}
+          placeholder={shownPlaceholder}
+          accessibilityLabel={shownLabel ?? shownPlaceholder}
+          editable={!disabled}
+          {...textInputProps}
+          secureTextEntry={secureTextEntry ? hidden : false}
+          style={StyleSheet.flatten([fieldLooks.input, inputStyle, disabled && fieldLooks.disabledInput])}
+        />
+        {shownRightIcon ? <View style={[fieldLooks.icon, fieldLooks.rightIcon]}>{shownRightIcon}</View> : null}
+      </View>
+      <Text allowFontScaling={false} style={StyleSheet.flatten([fieldLooks.error, !renderErrorMessage && !errorMessage && fieldLooks.noError])}>
+        {errorMessage}
+      </Text>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../theme/kitTheme';
 import { render, screen } from '@testing-library/react-native';
 
 import { appTheme } from '../theme/appTheme';

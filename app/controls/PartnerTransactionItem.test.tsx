@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ReactElement } from 'react';
 
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../theme/kitTheme';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Asset, PartnerTransaction } from '../api/records';

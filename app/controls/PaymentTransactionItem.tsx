@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, useMemo } from 'react';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../theme/kitTheme';
 import type { ListItemProps } from '@rneui/themed/dist/ListItem';
 
 import type { PaymentTransaction } from '../api/records';

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../theme/kitTheme';
 
 import { Config } from '../config/config';
 import { spacing } from '../theme/spacing';

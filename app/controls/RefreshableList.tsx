@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../theme/kitTheme';
 
 import { Config } from '../config/config';
 import { spacing } from '../theme/spacing';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../theme/kitTheme';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { scrollToTopOnTabPress } from '../navigation/ScrollToTopOnTabPress';

@@ -1,7 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../theme/kitTheme';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appTheme } from '../theme/appTheme';

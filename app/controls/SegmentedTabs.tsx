@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../theme/kitTheme';
 
 import { typography } from '../theme/typography';
 import { Text } from './Text';

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactElement } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../theme/kitTheme';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { Asset, Transaction } from '../api/records';

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, type ReactElement, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../theme/kitTheme';
 import ListItem, { type ListItemProps } from '@rneui/themed/dist/ListItem';
 
 import type { Amount, Transaction } from '../api/records';

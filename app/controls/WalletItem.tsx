@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Image, type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../theme/kitTheme';
 import ListItem, { type ListItemProps } from '@rneui/themed/dist/ListItem';
 
 import type { Amount, Wallet } from '../api/records';

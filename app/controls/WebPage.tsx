@@ -2,7 +2,7 @@ import { type NavigationAction, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../theme/kitTheme';
 
 import { Config } from '../config/config';
 import { WebView } from '../platform/webView';

@@ -2,7 +2,7 @@ import { createRef, type ReactNode } from 'react';
 import { processColor, StyleSheet } from 'react-native';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../theme/kitTheme';
 
 import { appTheme } from '../theme/appTheme';
 import { Button } from './Button';

@@ -1,10 +1,9 @@
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Config } from '../config/config';
 import { settingsTabOptions } from '../screens/settings/settingsTabOptions';
-import { appTheme } from '../theme/appTheme';
+import { textLooks } from '../theme/controlLooks';
 import { AppTabBar } from './AppTabBar';
 import { lazyScreen } from './lazyScreen';
 import type { TabParamList } from './paramLists';
@@ -17,10 +16,9 @@ const SettingsScreen = lazyScreen(() => import('./signedInScreens').then((m) => 
 
 const HOME_TITLE_COLOR = '#FFF40F';
 
-// Header titles are drawn in the kit's third heading.
-const textDefaults = appTheme.components?.Text;
-const h3: TextStyle = (typeof textDefaults === 'object' && StyleSheet.flatten(textDefaults.h3Style)) || {};
-const headingTitle = { fontFamily: h3.fontFamily, fontSize: h3.fontSize, fontWeight: h3.fontWeight, color: h3.color };
+// Header titles are drawn in the third heading.
+const { fontFamily, fontSize, fontWeight, color } = textLooks.h3;
+const headingTitle = { fontFamily, fontSize, fontWeight, color };
 
 const tabOptions: BottomTabNavigationOptions = {
   headerTitleAlign: 'left',

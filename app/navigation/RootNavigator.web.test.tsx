@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { act, render, screen } from '@testing-library/react-native';
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../theme/kitTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createSandboxUser } from '../../test/sandboxProcess';
 import { api } from '../api/api';
-import { setUpSandboxSession } from '../data/testing/sandboxSession';
+import { setUpSandboxSession, signedInUser } from '../data/testing/sandboxSession';
 import { storage } from '../platform/storage';
 import { loginButton, press, typeInto } from '../screens/auth/login/loginTestSupport';
 import { type RootStore, RootStoreModel } from '../state/RootStore';
@@ -14,15 +14,16 @@ import { RootStoreContext } from '../state/useStores';
 import { appTheme } from '../theme/appTheme';
 import { expectRoute } from './navigationTestSupport';
 import { navigationRef } from './navigationRef';
-import { linking } from './navigationSettings';
-import type { RootNavigatorProps } from './RootNavigator';
+import { linking, type NavigationSettings } from './navigationSettings';
+
+type Address = { pathname: string; search: string; hash: string };
+type RootNavigatorProps = NavigationSettings & { address?: Address };
 
 // The browser's variant, loaded by its file name: jest resolves the native one by default.
 const { RootNavigator } = jest.requireActual<{ RootNavigator: ComponentType<RootNavigatorProps> }>('./RootNavigator.tsx');
 
 const session = setUpSandboxSession();
 
-type Address = NonNullable<RootNavigatorProps['address']>;
 const at = (pathname: string, search = '', hash = ''): Address => ({ pathname, search, hash });
 
 async function openAt(address: Address, store: RootStore = RootStoreModel.create({ authStore: { token: '' } })) {
@@ -86,8 +87,8 @@ describe('the first screen of the web app', () => {
   });
 
   it('a signed-in start goes to the navigator at once', async () => {
-    const user = await createSandboxUser(session.sandbox);
-    await openAt(at('/'), RootStoreModel.create({ authStore: { token: user.accessToken, refreshToken: user.refreshToken, isFirstLogin: false, isPincodeSetup: false } }));
+    const { store } = await signedInUser(session);
+    await openAt(at('/'), store);
     await expectRoute('Home');
   });
 });

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../theme/kitTheme';
 
 import { ErrorBoundary } from '../controls/ErrorBoundary';
 import { Text } from '../controls/Text';

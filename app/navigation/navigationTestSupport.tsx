@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../theme/kitTheme';
 import { render, waitFor } from '@testing-library/react-native';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 

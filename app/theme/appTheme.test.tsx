@@ -1,13 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text, ThemeProvider, darkColors } from '@rneui/themed';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ThemeProvider, darkColors } from '@rneui/themed';
 
 import { ruleSet, textRule } from '../controls/form/rules';
 import { useForm } from '../controls/form/useForm';
 import { Button } from '../controls/Button';
 import { Input } from '../controls/Input';
-import { appTheme, defaultBorderRadius } from './appTheme';
+import { Text } from '../controls/Text';
+import { appTheme } from './appTheme';
+import { defaultBorderRadius } from './controlLooks';
 import { colors } from './colors';
 import { spacing } from './spacing';
 
@@ -44,11 +46,11 @@ describe('appTheme', () => {
     expect(luminance(black!) - luminance(background!)).toBeGreaterThan(0.8);
   });
 
-  it('styles body text and headings through the kit', async () => {
+  it('styles body text and headings', async () => {
     await render(
       <ThemeProvider theme={appTheme}>
-        <Text>Body</Text>
-        <Text h1>Heading</Text>
+        <Text text="Body" />
+        <Text h1 text="Heading" />
       </ThemeProvider>,
     );
     const body = screen.getByText('Body');
@@ -82,10 +84,10 @@ function SignInForm() {
   );
 }
 
-describe('appTheme fields', () => {
+describe('fields and buttons', () => {
   const wrapperOf = (label: string) => {
-    const wrappers = screen.getAllByTestId('RNE__Input__view-wrapper');
-    const wrapper = wrappers.find((candidate) => within(candidate).queryByLabelText(label) !== null);
+    // The field's outer frame: the one around its label.
+    const wrapper = screen.getByText(label).parent;
     return StyleSheet.flatten(wrapper?.props.style);
   };
 

@@ -1,8 +1,8 @@
-import type { InputProps, TextProps } from '@rneui/themed';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { appTheme } from './appTheme';
 import { colors, palette } from './colors';
+import { fieldLooks, textLooks } from './controlLooks';
 
 // WCAG 2 relative luminance and contrast ratio of two opaque "#rrggbb" colours.
 function luminance(hex: string) {
@@ -19,9 +19,6 @@ function contrast(a: string, b: string) {
   return (light + 0.05) / (dark + 0.05);
 }
 
-const components = appTheme.components ?? {};
-const textStyle = StyleSheet.flatten((components.Text as Partial<TextProps>).style) as TextStyle;
-const fieldDefaults = (components.Input as (props: Partial<InputProps>) => Partial<InputProps>)({});
 const colorOf = (style: unknown) => (StyleSheet.flatten(style as TextStyle)?.color ?? '') as string;
 const kit = appTheme.darkColors ?? {};
 
@@ -33,19 +30,19 @@ describe('contrast of small text', () => {
 
   // Texts of 12 to 18 points on the backgrounds they are drawn on: WCAG AA asks 4.5:1.
   it.each([
-    ['body text', textStyle.color as string, colors.background],
+    ['body text', textLooks.body.color as string, colors.background],
     ['dimmed text', colors.textDim, colors.background],
     ['dimmed text in a field panel', colors.textDim, colors.inputContainer],
     ['links ("Forgot Password?", counters)', palette.primary400, colors.background],
     ['the "Sign Up" link', palette.primary700, colors.background],
     ['tinted marks', colors.tint, colors.background],
-    ['a field error under the field', colorOf(fieldDefaults.errorStyle), colors.background],
+    ['a field error under the field', colorOf(fieldLooks.error), colors.background],
     ['error texts (wrong PIN, destructive dialog buttons)', colors.error, colors.background],
     ['falling prices', kit.error!, colors.background],
     ['rising prices', kit.success!, colors.background],
-    ['field labels', colorOf(fieldDefaults.labelStyle), colors.background],
+    ['field labels', colorOf(fieldLooks.label), colors.background],
     ['typed text in a field', kit.black!, colors.inputContainer],
-    ['a field placeholder', fieldDefaults.placeholderTextColor as string, colors.inputContainer],
+    ['a field placeholder', fieldLooks.placeholderTextColor, colors.inputContainer],
   ])('%s passes 4.5:1', (_what, foreground, background) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
   });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from './kitTheme';
 
 import { spacing } from './spacing';
 

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../../theme/kitTheme';
 import { screen } from '@testing-library/react-native';
 
 import { appTheme } from '../../theme/appTheme';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../../theme/kitTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { en } from '../../i18n/en';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../theme/kitTheme';
 
 import type { Asset, PaymentLinkDetails } from '../../api/records';
 import { RoundBadge } from '../../controls/RoundBadge';

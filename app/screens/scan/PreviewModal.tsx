@@ -4,9 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../theme/kitTheme';
 
-import { defaultBorderRadius } from '../../theme/appTheme';
+import { defaultBorderRadius } from '../../theme/controlLooks';
 import { BusyOverlay } from '../../controls/BusyOverlay';
 import { Button } from '../../controls/Button';
 import { ListLoader } from '../../controls/ListLoader';

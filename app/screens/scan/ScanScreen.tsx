@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../theme/kitTheme';
 
 import { BusyOverlay } from '../../controls/BusyOverlay';
 import { Button } from '../../controls/Button';

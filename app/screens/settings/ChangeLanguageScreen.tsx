@@ -3,7 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../theme/kitTheme';
 
 import { Screen } from '../../controls/Screen';
 import { Text } from '../../controls/Text';

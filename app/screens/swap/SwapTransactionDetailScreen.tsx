@@ -5,7 +5,7 @@ import { Screen } from '../../controls/Screen';
 import { Text } from '../../controls/Text';
 import { useSwapTransactions } from '../../data/useSwapTransactions';
 import type { AppStackScreenProps } from '../../navigation/paramLists';
-import { defaultBorderRadius } from '../../theme/appTheme';
+import { defaultBorderRadius } from '../../theme/controlLooks';
 import { colors } from '../../theme/colors';
 import { spacing } from '../../theme/spacing';
 import { detailLines, paidAndReceived } from './swapHistory/swapRecord';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../theme/kitTheme';
 
 import { Button } from '../../controls/Button';
 import { DialogFrame } from '../../controls/DialogFrame';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../theme/kitTheme';
 
 import { api } from '../../api/api';
 import { Config } from '../../config/config';

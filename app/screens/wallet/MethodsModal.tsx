@@ -4,7 +4,7 @@ import Zocial from '@expo/vector-icons/Zocial';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../theme/kitTheme';
 
 import { AppModal } from '../../controls/AppModal';
 import { Text } from '../../controls/Text';

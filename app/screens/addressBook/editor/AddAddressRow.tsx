@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import Feather from '@expo/vector-icons/Feather';
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../../theme/kitTheme';
 
 import { Text } from '../../../controls/Text';
 import { translate } from '../../../i18n/translate';

@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, View, type Vi
 
 import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../../theme/kitTheme';
 import ListItem from '@rneui/themed/dist/ListItem';
 
 import type { AddressBookEntry } from '../../../api/records';
 import { Config } from '../../../config/config';
 import { Text } from '../../../controls/Text';
-import { defaultBorderRadius } from '../../../theme/appTheme';
+import { defaultBorderRadius } from '../../../theme/controlLooks';
 import { palette } from '../../../theme/colors';
 import { spacing } from '../../../theme/spacing';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../../theme/kitTheme';
 
 import { Button } from '../../../controls/Button';
 import { Hr } from '../../../controls/Hr';

@@ -2,7 +2,7 @@
 import { Alert } from 'react-native';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../../../theme/kitTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { requestJson, type SandboxProcess, type SandboxUser } from '../../../../test/sandboxProcess';

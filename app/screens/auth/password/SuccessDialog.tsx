@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../../theme/kitTheme';
 
 import { Button } from '../../../controls/Button';
 import { Text } from '../../../controls/Text';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../../theme/kitTheme';
 
 import { Text } from '../../../controls/Text';
 import { palette } from '../../../theme/colors';

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ThemeProvider } from '@rneui/themed/dist/config';
+import { ThemeProvider } from '../../../theme/kitTheme';
 import type { ReactNode } from 'react';
 
 import type { Fault, RecordingProxy } from '../../../../test/recordingProxy';

@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../../theme/kitTheme';
 
 import { Text } from '../../../controls/Text';
 import type { UserWithKyc } from '../../../data/useUser';

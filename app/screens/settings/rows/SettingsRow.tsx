@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Switch, View, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../../theme/kitTheme';
 import ListItem from '@rneui/themed/dist/ListItem';
 
 import { Text } from '../../../controls/Text';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import Feather from '@expo/vector-icons/Feather';
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../../theme/kitTheme';
 
 import { DialogFrame } from '../../../controls/DialogFrame';
 import { dialogs } from '../../../platform/dialogs';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../../theme/kitTheme';
 
 import { Text } from '../../../controls/Text';
 import { spacing } from '../../../theme/spacing';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../../theme/kitTheme';
 import QRCode from 'react-native-qrcode-svg';
 
-import { defaultBorderRadius } from '../../../theme/appTheme';
+import { defaultBorderRadius } from '../../../theme/controlLooks';
 import { spacing } from '../../../theme/spacing';
 
 /** Read out for the code, and how the end-to-end flow finds it. */

@@ -2,7 +2,7 @@ import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../../theme/kitTheme';
 
 import { RefreshButton } from '../../../controls/RefreshButton';
 import { Text } from '../../../controls/Text';

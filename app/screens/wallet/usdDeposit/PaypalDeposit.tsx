@@ -2,7 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@rneui/themed/dist/config';
+import { useTheme } from '../../../theme/kitTheme';
 
 import { Config } from '../../../config/config';
 import { originList } from '../../../config/origins';
