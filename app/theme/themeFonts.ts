@@ -1,21 +1,19 @@
+import { addFontFaces, fontFaceRule } from './fontFaces';
 import type { UseThemeFonts } from './themeFonts.types';
 import { customFontsToLoad } from './typography';
 
 const STYLE_ID = 'theme-font-faces';
 
-/** One `@font-face` per family; on web a font asset's module is its URL. */
+/** One `@font-face` per family. */
 export function themeFontFaces(): string {
   return Object.entries(customFontsToLoad)
-    .map(([family, file]) => `@font-face{font-family:${family};src:url(${JSON.stringify(String(file))}) format("truetype");font-display:swap}`)
+    .map(([family, file]) => fontFaceRule(family, file))
     .join('\n');
 }
 
 function declareThemeFonts(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = themeFontFaces();
-  document.head.appendChild(style);
+  addFontFaces(STYLE_ID, themeFontFaces());
   // Fetch every weight now, as a face is otherwise fetched when a text first uses it.
   for (const family of Object.keys(customFontsToLoad)) void document.fonts?.load(`1em ${family}`).catch(() => undefined);
 }
