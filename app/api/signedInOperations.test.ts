@@ -1,3 +1,4 @@
+import type * as SignedInScreenModule from '../navigation/signedInScreen';
 import type * as ApiModule from './api';
 import { addressBookOperations } from './addressBookOperations';
 import { ApiCore } from './apiCore';
@@ -12,14 +13,18 @@ const signedInNames = [walletOperations, fundingOperations, transferOperations, 
 );
 
 describe("the client's signed-in operations", () => {
-  it('come onto the one client with the signed-in screens, and onto every client made after', () => {
-    jest.isolateModules(() => {
+  it('come onto the one client with the signed-in screens, and onto every client made after', async () => {
+    await jest.isolateModulesAsync(async () => {
       const { api, Api } = jest.requireActual<typeof ApiModule>('./api');
       const before = new Api();
       expect(typeof api.login).toBe('function');
       expect(signedInNames.filter((name) => name in api)).toEqual([]);
 
-      jest.requireActual('../navigation/signedInScreens');
+      const { signedInScreen } = jest.requireActual<typeof SignedInScreenModule>('../navigation/signedInScreen');
+      const Screen = () => null;
+      const screen = signedInScreen(() => Promise.resolve(Screen));
+      screen.preload();
+      await new Promise((resolve) => setTimeout(resolve, 0));
 
       const after = new Api();
       for (const client of [api, after]) {

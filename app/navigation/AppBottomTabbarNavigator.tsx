@@ -5,14 +5,14 @@ import { Config } from '../config/config';
 import { settingsTabOptions } from '../screens/settings/settingsTabOptions';
 import { textLooks } from '../theme/controlLooks';
 import { AppTabBar } from './AppTabBar';
-import { lazyScreen } from './lazyScreen';
 import type { TabParamList } from './paramLists';
+import { signedInScreen } from './signedInScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const HomeScreen = lazyScreen(() => import('./signedInScreens').then((m) => m.HomeScreen));
-const ScanScreen = lazyScreen(() => import('./signedInScreens').then((m) => m.ScanScreen));
-const SettingsScreen = lazyScreen(() => import('./signedInScreens').then((m) => m.SettingsScreen));
+const HomeScreen = signedInScreen(() => import('../screens/wallet/HomeScreen').then((m) => m.HomeScreen));
+const ScanScreen = signedInScreen(() => import('../screens/scan/ScanScreen').then((m) => m.ScanScreen));
+const SettingsScreen = signedInScreen(() => import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen));
 
 const HOME_TITLE_COLOR = '#FFF40F';
 

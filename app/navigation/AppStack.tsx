@@ -5,6 +5,7 @@ import { changePasswordScreenOptions, PinCodeScreen, pinCodeScreenOptions } from
 import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './paramLists';
 import { useSessionGate } from './sessionGate';
+import { signedInScreen } from './signedInScreen';
 import {
   assetDetailsScreenOptions,
   buyScreenOptions,
@@ -29,29 +30,29 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 
 // Behind the gate: loaded when first shown.
 const PinCode = withValidParams(PinCodeScreen);
-const ChangePassword = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.ChangePasswordScreen)));
+const ChangePassword = withValidParams(signedInScreen(() => import('../screens/auth/ChangePasswordScreen').then((m) => m.ChangePasswordScreen)));
 const AuthVerifyNavigator = lazyScreen(() => import('./AuthVerifyNavigator').then((m) => m.AuthVerifyNavigator));
 const AppBottomTabbarNavigator = lazyScreen(() => import('./AppBottomTabbarNavigator').then((m) => m.AppBottomTabbarNavigator));
 const AddressBookStack = lazyScreen(() => import('./AddressBookStack').then((m) => m.AddressBookStack));
 const SwapStack = lazyScreen(() => import('./SwapStack').then((m) => m.SwapStack));
-const History = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.HistoryScreen)));
-const AssetDetails = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.AssetDetailsScreen)));
-const AssetSelection = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.AssetSelectionScreen)));
-const Deposit = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.DepositScreen)));
-const Send = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SendScreen)));
-const SendUsd = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SendUsdScreen)));
-const ScanQr = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.ScanQrScreen)));
-const Withdraw = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.WithdrawScreen)));
-const SwapHistory = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SwapHistoryScreen)));
-const SwapDetail = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SwapTransactionDetailScreen)));
-const Usd = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.UsdScreen)));
-const UserDeposite = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.UserDepositeScreen)));
-const Promocode = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.PromoCodeScreen)));
-const Buy = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.OnRamperScreen)));
-const ChangeLanguage = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.ChangeLanguageScreen)));
-const SelectAddressBook = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SelectAddressBookScreen)));
-const Policy = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.PolicyScreen)));
-const PartnerTransaction = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.PartnerTransactionScreen)));
+const History = withValidParams(signedInScreen(() => import('../screens/history/HistoryScreen').then((m) => m.HistoryScreen)));
+const AssetDetails = withValidParams(signedInScreen(() => import('../screens/wallet/AssetDetailsScreen').then((m) => m.AssetDetailsScreen)));
+const AssetSelection = withValidParams(signedInScreen(() => import('../screens/wallet/AssetSelectionScreen').then((m) => m.AssetSelectionScreen)));
+const Deposit = withValidParams(signedInScreen(() => import('../screens/wallet/DepositScreen').then((m) => m.DepositScreen)));
+const Send = withValidParams(signedInScreen(() => import('../screens/transfers/SendScreen').then((m) => m.SendScreen)));
+const SendUsd = withValidParams(signedInScreen(() => import('../screens/transfers/SendUsdScreen').then((m) => m.SendUsdScreen)));
+const ScanQr = withValidParams(signedInScreen(() => import('../screens/transfers/ScanQrScreen').then((m) => m.ScanQrScreen)));
+const Withdraw = withValidParams(signedInScreen(() => import('../screens/transfers/WithdrawScreen').then((m) => m.WithdrawScreen)));
+const SwapHistory = withValidParams(signedInScreen(() => import('../screens/swap/SwapHistoryScreen').then((m) => m.SwapHistoryScreen)));
+const SwapDetail = withValidParams(signedInScreen(() => import('../screens/swap/SwapTransactionDetailScreen').then((m) => m.SwapTransactionDetailScreen)));
+const Usd = withValidParams(signedInScreen(() => import('../screens/wallet/UsdScreen').then((m) => m.UsdScreen)));
+const UserDeposite = withValidParams(signedInScreen(() => import('../screens/wallet/UserDepositeScreen').then((m) => m.UserDepositeScreen)));
+const Promocode = withValidParams(signedInScreen(() => import('../screens/wallet/PromoCodeScreen').then((m) => m.PromoCodeScreen)));
+const Buy = withValidParams(signedInScreen(() => import('../screens/wallet/OnRamperScreen').then((m) => m.OnRamperScreen)));
+const ChangeLanguage = withValidParams(signedInScreen(() => import('../screens/settings/ChangeLanguageScreen').then((m) => m.ChangeLanguageScreen)));
+const SelectAddressBook = withValidParams(signedInScreen(() => import('../screens/addressBook/SelectAddressBookScreen').then((m) => m.SelectAddressBookScreen)));
+const Policy = withValidParams(signedInScreen(() => import('../screens/settings/PolicyScreen').then((m) => m.PolicyScreen)));
+const PartnerTransaction = withValidParams(signedInScreen(() => import('../screens/history/PartnerTransactionScreen').then((m) => m.PartnerTransactionScreen)));
 
 /** The root stack: the session gate decides which routes exist. */
 export function AppStack() {

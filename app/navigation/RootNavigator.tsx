@@ -4,6 +4,7 @@ import { LoginScreen } from '../screens/auth/LoginScreen';
 import { handOverLoginEmail } from '../screens/auth/login/loginDraft';
 import type { LoginNavigation } from '../screens/auth/login/useLoginActions';
 import type { AppNavigatorProps, EntryRoute } from './AppNavigator';
+import { prefetchHome } from './homeStart';
 import { lazyScreen } from './lazyScreen';
 import type { NavigationSettings } from './navigationSettings';
 import type { AuthParamList } from './paramLists';
@@ -50,6 +51,10 @@ export function RootNavigator({ address, ...settings }: RootNavigatorProps) {
   useEffect(() => {
     if (onLoginAlone) whenIdle(AppNavigator.preload);
   }, [onLoginAlone]);
+  const [startGate] = useState(gate);
+  useEffect(() => {
+    if (startGate === 'signedIn') prefetchHome();
+  }, [startGate]);
 
   const navigation = useMemo<LoginNavigation>(() => {
     const navigate = (name: keyof AuthParamList, params?: object) => {

@@ -1,15 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { SwapParamList } from './paramLists';
+import { signedInScreen } from './signedInScreen';
 import { withValidParams } from './withValidParams';
-import { lazyScreen } from './lazyScreen';
 import { swapConfirmScreenOptions, swapScreenOptions, swapSelectScreenOptions } from './walletScreenOptions';
 
 const Stack = createNativeStackNavigator<SwapParamList>();
 
-const SwapForm = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SwapScreen)));
-const SwapSelect = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SwapSelectScreen)));
-const SwapDetail = withValidParams(lazyScreen(() => import('./signedInScreens').then((m) => m.SwapDetailScreen)));
+const SwapForm = withValidParams(signedInScreen(() => import('../screens/swap/SwapScreen').then((m) => m.SwapScreen)));
+const SwapSelect = withValidParams(signedInScreen(() => import('../screens/swap/SwapSelectScreen').then((m) => m.SwapSelectScreen)));
+const SwapDetail = withValidParams(signedInScreen(() => import('../screens/swap/SwapDetailScreen').then((m) => m.SwapDetailScreen)));
 
 /** The swap: the form, the pair chooser and the confirmation. */
 export function SwapStack() {
