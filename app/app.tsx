@@ -1,4 +1,3 @@
-import { ThemeProvider } from './theme/kitTheme';
 import { StatusBar } from 'expo-status-bar';
 import { when } from 'mobx';
 import { useCallback, useEffect } from 'react';
@@ -10,12 +9,11 @@ import { DialogHost } from './controls/DialogHost';
 import { ErrorBoundary } from './controls/ErrorBoundary';
 import './i18n/i18n';
 import { prefetchPinCodeScreen } from './navigation/authScreens';
-import { linking, NAVIGATION_PERSISTENCE_KEY } from './navigation/navigationSettings';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useNavigationPersistence } from './navigation/useNavigationPersistence';
 import { storage } from './platform/storage';
+import { StorageKeys } from './state/StorageKeys';
 import { useInitialRootStore } from './state/useInitialRootStore';
-import { appTheme } from './theme/appTheme';
 import { colors } from './theme/colors';
 import { PHONE_COLUMN_WIDTH } from './theme/spacing';
 import { useThemeFonts } from './theme/themeFonts';
@@ -36,7 +34,7 @@ export type AppProps = {
 };
 
 export function App({ hideSplashScreen }: AppProps) {
-  const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(storage, NAVIGATION_PERSISTENCE_KEY);
+  const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(storage, StorageKeys.navigationState);
   const fontsReady = useThemeFonts();
 
   const onStoreReady = useCallback(() => {
@@ -52,20 +50,18 @@ export function App({ hideSplashScreen }: AppProps) {
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
-      <ThemeProvider theme={appTheme}>
-        {/* Edge to edge: the bar is transparent and drawn over the app. */}
-        <StatusBar style="light" />
-        {/* The error screen keeps to the column too. */}
-        <View style={styles.page}>
-          <View style={styles.column}>
-            <ErrorBoundary catchErrors={Config.catchErrors}>
-              <RootNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
-            </ErrorBoundary>
-          </View>
+      {/* Edge to edge: the bar is transparent and drawn over the app. */}
+      <StatusBar style="light" />
+      {/* The error screen keeps to the column too. */}
+      <View style={styles.page}>
+        <View style={styles.column}>
+          <ErrorBoundary catchErrors={Config.catchErrors}>
+            <RootNavigator initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+          </ErrorBoundary>
         </View>
-        {/* After the navigator, so web dialogs draw on top. */}
-        <DialogHost />
-      </ThemeProvider>
+      </View>
+      {/* After the navigator, so web dialogs draw on top. */}
+      <DialogHost />
     </SafeAreaProvider>
   );
 }

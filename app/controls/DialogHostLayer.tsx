@@ -2,7 +2,9 @@ import { useEffect, useRef } from 'react';
 import { type HostInstance, type KeyDownEvent, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { cancelDialog, type InAppDialog, pressDialogButton } from '../platform/dialogs.shared';
+import { appTheme } from '../theme/appTheme';
 import { colors } from '../theme/colors';
+import { ThemeProvider } from '../theme/kitTheme';
 import { spacing } from '../theme/spacing';
 import { useModalStyle } from '../theme/useModalStyle';
 import { Text } from './Text';
@@ -88,7 +90,10 @@ export function DialogLayer({ dialog }: { dialog: InAppDialog }) {
   // the layer is itself announced as a dialog: it takes the alert's title as its name.
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => cancelDialog(dialog.id)} aria-labelledby={dialogTitleId(dialog)}>
-      <DialogBox key={dialog.id} dialog={dialog} />
+      {/* Drawn outside the navigators, so it brings the kit's theme its looks read. */}
+      <ThemeProvider theme={appTheme}>
+        <DialogBox key={dialog.id} dialog={dialog} />
+      </ThemeProvider>
     </Modal>
   );
 }

@@ -3,9 +3,11 @@ import { useState } from 'react';
 
 import { Config } from '../config/config';
 import { ScrollToTopContext } from '../controls/scrollToTop';
+import { appTheme } from '../theme/appTheme';
+import { ThemeProvider } from '../theme/kitTheme';
 import { AppStack } from './AppStack';
 import { navigationRef } from './navigationRef';
-import type { NavigationSettings } from './navigationSettings';
+import { linking as appLinking, type NavigationSettings } from './navigationSettings';
 import type { AuthParamList } from './paramLists';
 import { navigationTheme } from './navigationTheme';
 import { initialNavigationState } from './restoreNavigationState';
@@ -31,7 +33,7 @@ export type AppNavigatorProps = NavigationSettings & {
 };
 
 /** The navigation container: theme, deep links, the restored state and the root stack. */
-export function AppNavigator({ linking, initialState, onStateChange, entryRoute }: AppNavigatorProps) {
+export function AppNavigator({ linking = appLinking, initialState, onStateChange, entryRoute }: AppNavigatorProps) {
   // Read once: later changes of the stored state are our own writes.
   const [startState] = useState(() => initialNavigationState(initialState, linking, currentWebPath()));
   useBackButtonHandler();
@@ -40,11 +42,22 @@ export function AppNavigator({ linking, initialState, onStateChange, entryRoute 
     if (entryRoute) navigationRef.dispatch(CommonActions.navigate('AuthNavigator', { screen: entryRoute.name, params: entryRoute.params }));
   };
 
+  // The control kit's theme, for the kit controls of the screens behind the first one.
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={documentTitle} initialState={startState} onStateChange={onStateChange} onReady={onReady}>
-      <ScrollToTopContext value={scrollToTopOnTabPress}>
-        <AppStack />
-      </ScrollToTopContext>
-    </NavigationContainer>
+    <ThemeProvider theme={appTheme}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={linking}
+        documentTitle={documentTitle}
+        initialState={startState}
+        onStateChange={onStateChange}
+        onReady={onReady}
+      >
+        <ScrollToTopContext value={scrollToTopOnTabPress}>
+          <AppStack />
+        </ScrollToTopContext>
+      </NavigationContainer>
+    </ThemeProvider>
   );
 }

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { lazyScreen } from './lazyScreen';
-import { kitColors } from '../theme/kitColors';
+import { lightText } from '../theme/controlLooks';
 
 // The PIN screen is one file that the sign-in, set-up and root stacks load when it first shows;
 // its header and the change-password header are kept apart from the screens so the stacks can
@@ -21,13 +21,13 @@ export const pinCodeScreenOptions: NativeStackNavigationOptions = {
   title: '',
   headerBackButtonDisplayMode: 'minimal',
   headerShadowVisible: false,
-  headerTintColor: kitColors.black,
+  headerTintColor: lightText,
 };
 
 /** The header of the change-password route. */
 export const changePasswordScreenOptions: NativeStackNavigationOptions = {
   headerShown: true,
   title: 'Change password',
-  headerTintColor: kitColors.black,
+  headerTintColor: lightText,
   headerShadowVisible: false,
 };

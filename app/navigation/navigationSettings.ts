@@ -1,10 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import { StorageKeys } from '../state/StorageKeys';
 import type { AppStackParamList } from './paramLists';
-
-export const NAVIGATION_PERSISTENCE_KEY = StorageKeys.navigationState;
 
 /** The app's deep-link prefix: its URL scheme and root. */
 export const prefix = Linking.createURL('/');
@@ -77,7 +74,8 @@ export const linking: LinkingOptions<AppStackParamList> = {
 
 /** What `App` hands to the root navigator. */
 export type NavigationSettings = {
-  linking: LinkingOptions<ReactNavigation.RootParamList>;
+  /** The deep links; the app's own unless given. */
+  linking?: LinkingOptions<ReactNavigation.RootParamList>;
   initialState?: NavigationState | PartialState<NavigationState>;
   onStateChange: (state: NavigationState | undefined) => void;
 };

@@ -1,61 +1,100 @@
-import { type Instance, type SnapshotIn, type SnapshotOut, types } from 'mobx-state-tree';
+import { makeAutoObservable } from 'mobx';
 
-import { withSetPropAction } from './withSetPropAction';
+import { field, fieldValues, isRecord, type SnapshotIn, type SnapshotOf, snapshotOf } from './fields';
 
 /** One entry of the address-book wallet being edited. */
-export const AssetModel = types.model('AssetModel').props({
-  idAddressBookItem: types.maybeNull(types.number),
-  id: types.number,
-  name: types.string,
-  image: types.string,
-  address: types.string,
-  memo: types.string,
-});
+export type AssetEntry = {
+  /** The saved item's id; absent or null for an entry not saved yet. */
+  idAddressBookItem?: number | null;
+  id: number;
+  name: string;
+  image: string;
+  address: string;
+  memo: string;
+};
 
-export interface AssetEntry extends SnapshotIn<typeof AssetModel> {}
+/** An entry as the store holds it: a new one's item id is null. */
+export type StoredAssetEntry = Required<AssetEntry>;
 
-export const AddressBookStoreModel = types
-  .model('AddressBookStore')
-  .props({
-    asset: types.array(AssetModel),
-    listAddressBookItemDelete: types.array(types.number),
-    addressBookCopy: types.maybeNull(types.string),
-    MemoCopy: types.maybeNull(types.string),
-  })
-  .actions(withSetPropAction)
-  .actions((self) => ({
-    addAsset(entry: AssetEntry) {
-      self.asset.push(entry);
-    },
-    updateAsset(entry: AssetEntry) {
-      const index = self.asset.findIndex((item) => item.id === entry.id);
-      if (index >= 0) self.asset[index] = AssetModel.create(entry);
-    },
-    setAssetList(list: AssetEntry[]) {
-      self.asset.replace(list.map((entry) => AssetModel.create(entry)));
-    },
-    reset() {
-      self.asset.clear();
-      self.listAddressBookItemDelete.clear();
-    },
-    addListDelete(itemId: number) {
-      self.listAddressBookItemDelete.push(itemId);
-    },
-    deleteItem(position: number, itemId: number | null | undefined) {
-      const entry = self.asset[position];
-      if (!entry) return;
-      self.asset.splice(position, 1);
-      if (entry.idAddressBookItem != null && itemId != null) self.listAddressBookItemDelete.push(itemId);
-    },
-    selectAddressBook(address: string, memo: string) {
-      self.addressBookCopy = address;
-      self.MemoCopy = memo;
-    },
-    resetAddressBook() {
-      self.addressBookCopy = '';
-      self.MemoCopy = '';
-    },
-  }));
+const isAssetEntry = (value: unknown): value is StoredAssetEntry =>
+  isRecord(value) &&
+  (value.idAddressBookItem === undefined || value.idAddressBookItem === null || typeof value.idAddressBookItem === 'number') &&
+  typeof value.id === 'number' &&
+  ['name', 'image', 'address', 'memo'].every((name) => typeof value[name] === 'string');
 
-export interface AddressBookStore extends Instance<typeof AddressBookStoreModel> {}
-export interface AddressBookStoreSnapshot extends SnapshotOut<typeof AddressBookStoreModel> {}
+const storedEntry = ({ idAddressBookItem = null, id, name, image, address, memo }: AssetEntry): StoredAssetEntry => ({ idAddressBookItem, id, name, image, address, memo });
+
+export const addressBookFields = {
+  asset: field.list(isAssetEntry),
+  listAddressBookItemDelete: field.list((value: unknown): value is number => typeof value === 'number'),
+  addressBookCopy: field.nullableString(),
+  MemoCopy: field.nullableString(),
+};
+
+export type AddressBookStoreSnapshot = SnapshotOf<typeof addressBookFields>;
+
+export class AddressBookStore implements AddressBookStoreSnapshot {
+  asset!: StoredAssetEntry[];
+  listAddressBookItemDelete!: number[];
+  addressBookCopy!: string | null;
+  MemoCopy!: string | null;
+
+  constructor(snapshot?: SnapshotIn<typeof addressBookFields>) {
+    this.applySnapshot(snapshot);
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** Sets one field by its name. */
+  setProp<K extends keyof AddressBookStoreSnapshot>(name: K, value: AddressBookStoreSnapshot[K]) {
+    (this as AddressBookStoreSnapshot)[name] = value;
+  }
+
+  addAsset(entry: AssetEntry) {
+    this.asset.push(storedEntry(entry));
+  }
+
+  updateAsset(entry: AssetEntry) {
+    const index = this.asset.findIndex((item) => item.id === entry.id);
+    if (index >= 0) this.asset[index] = storedEntry(entry);
+  }
+
+  setAssetList(list: AssetEntry[]) {
+    this.asset = list.map(storedEntry);
+  }
+
+  reset() {
+    this.asset = [];
+    this.listAddressBookItemDelete = [];
+  }
+
+  addListDelete(itemId: number) {
+    this.listAddressBookItemDelete.push(itemId);
+  }
+
+  deleteItem(position: number, itemId: number | null | undefined) {
+    const entry = this.asset[position];
+    if (!entry) return;
+    this.asset.splice(position, 1);
+    if (entry.idAddressBookItem != null && itemId != null) this.listAddressBookItemDelete.push(itemId);
+  }
+
+  selectAddressBook(address: string, memo: string) {
+    this.addressBookCopy = address;
+    this.MemoCopy = memo;
+  }
+
+  resetAddressBook() {
+    this.addressBookCopy = '';
+    this.MemoCopy = '';
+  }
+
+  snapshot(): AddressBookStoreSnapshot {
+    return snapshotOf(addressBookFields, this);
+  }
+
+  /** Every field from the snapshot, or back to its starting value. */
+  applySnapshot(snapshot: SnapshotIn<typeof addressBookFields> = {}) {
+    const values = fieldValues(addressBookFields, snapshot);
+    Object.assign(this, { ...values, asset: values.asset.map(storedEntry) });
+  }
+}

@@ -1,89 +1,121 @@
-import { flow, getRoot, type Instance, type SnapshotOut, types } from 'mobx-state-tree';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { decodeAccessToken } from '../api/accessToken';
 import { storage } from '../platform/storage';
+import { field, fieldValues, type SnapshotIn, type SnapshotOf, snapshotOf } from './fields';
 import { encrypted, StorageKeys } from './StorageKeys';
-import { withSetPropAction } from './withSetPropAction';
 
-/** The store that holds the rest of a session's data, cleared when the session ends. */
-type SessionDataOwner = { clearSessionData(): void };
+const isString = (value: unknown): value is string => typeof value === 'string';
 
-export const AuthStoreModel = types
-  .model('AuthStore')
-  .props({
-    token: types.maybeNull(types.string),
-    isFirstLogin: types.maybeNull(types.boolean),
-    isPincodeSetup: types.maybeNull(types.boolean),
-    isVerify: types.maybeNull(types.boolean),
-    email: types.maybeNull(types.string),
-    listEmailRecent: types.array(types.string),
-    // Set once this account is known to have a PIN on this device; lets an unknown PIN state
-    // (the question at start failed) still count as locked.
-    hasDeviceLock: types.optional(types.boolean, false),
-  })
-  .volatile(() => ({
-    /** How many answers on the PIN asked in the background at start were applied (one per start). */
-    startupPinAnswers: 0,
-  }))
-  .actions(withSetPropAction)
-  .views((self) => ({
-    get isLoggedIn() {
-      return typeof self.token === 'string' && self.token !== '';
-    },
-    /** The account must be unlocked with its PIN: it has one, or had one and the answer is unknown. */
-    get isPincodeLockExpected() {
-      return self.isPincodeSetup === true || (self.isPincodeSetup === null && self.hasDeviceLock);
-    },
-  }))
-  .actions((self) => ({
-    /** Records the back end's answer on the PIN; only a definite answer moves the lock marker. */
-    setPincodeSetup(value: boolean | null) {
-      self.isPincodeSetup = value;
-      if (value !== null) self.hasDeviceLock = value;
-    },
-    login: flow(function* (accessToken: string, refreshToken: string) {
-      const tokenWritten: Promise<void> = storage.saveString(StorageKeys.token, accessToken, encrypted);
-      void storage.saveString(StorageKeys.refreshToken, refreshToken, encrypted);
-      self.isVerify = true;
-      self.email = decodeAccessToken(accessToken)?.sub ?? self.email;
-      yield tokenWritten;
-      self.token = accessToken;
-    }),
-    signOut: flow(function* () {
-      yield storage.saveString(StorageKeys.token, '', encrypted);
-      self.token = '';
+export const authFields = {
+  token: field.nullableString(),
+  isFirstLogin: field.nullableBoolean(),
+  isPincodeSetup: field.nullableBoolean(),
+  isVerify: field.nullableBoolean(),
+  email: field.nullableString(),
+  listEmailRecent: field.list(isString),
+  // Set once this account is known to have a PIN on this device; lets an unknown PIN state
+  // (the question at start failed) still count as locked.
+  hasDeviceLock: field.boolean(false),
+};
+
+export type AuthStoreSnapshot = SnapshotOf<typeof authFields>;
+
+export class AuthStore implements AuthStoreSnapshot {
+  token!: string | null;
+  isFirstLogin!: boolean | null;
+  isPincodeSetup!: boolean | null;
+  isVerify!: boolean | null;
+  email!: string | null;
+  listEmailRecent!: string[];
+  hasDeviceLock!: boolean;
+  /** How many answers on the PIN asked in the background at start were applied (one per start). */
+  startupPinAnswers = 0;
+
+  /** Drops the rest of the session's data when the session ends; the root store sets it. */
+  private readonly clearSessionData: () => void;
+
+  constructor(snapshot?: SnapshotIn<typeof authFields>, clearSessionData: () => void = () => undefined) {
+    Object.assign(this, fieldValues(authFields, snapshot));
+    this.clearSessionData = clearSessionData;
+    makeAutoObservable<AuthStore, 'clearSessionData'>(this, { clearSessionData: false }, { autoBind: true });
+  }
+
+  get isLoggedIn() {
+    return typeof this.token === 'string' && this.token !== '';
+  }
+
+  /** The account must be unlocked with its PIN: it has one, or had one and the answer is unknown. */
+  get isPincodeLockExpected() {
+    return this.isPincodeSetup === true || (this.isPincodeSetup === null && this.hasDeviceLock);
+  }
+
+  /** Sets one field by its name. */
+  setProp<K extends keyof AuthStoreSnapshot>(name: K, value: AuthStoreSnapshot[K]) {
+    (this as AuthStoreSnapshot)[name] = value;
+  }
+
+  /** Records the back end's answer on the PIN; only a definite answer moves the lock marker. */
+  setPincodeSetup(value: boolean | null) {
+    this.isPincodeSetup = value;
+    if (value !== null) this.hasDeviceLock = value;
+  }
+
+  /** The session's e-mail and verification at once; the token once it is stored, so a reload keeps it. */
+  async login(accessToken: string, refreshToken: string) {
+    const tokenWritten: Promise<void> = storage.saveString(StorageKeys.token, accessToken, encrypted);
+    void storage.saveString(StorageKeys.refreshToken, refreshToken, encrypted);
+    this.isVerify = true;
+    this.email = decodeAccessToken(accessToken)?.sub ?? this.email;
+    await tokenWritten;
+    runInAction(() => {
+      this.token = accessToken;
+    });
+  }
+
+  /** Ends the session once the stored token is gone; the account stays remembered. */
+  async signOut() {
+    await storage.saveString(StorageKeys.token, '', encrypted);
+    runInAction(() => {
+      this.token = '';
       void storage.saveString(StorageKeys.refreshToken, '', encrypted);
-      self.isVerify = false;
-      self.hasDeviceLock = false;
+      this.isVerify = false;
+      this.hasDeviceLock = false;
       // The stored navigation state holds what the user had open, with its parameters.
       void storage.remove(StorageKeys.navigationState);
-      // A store of its own (tests) has no such data.
-      const root = getRoot(self) as Partial<SessionDataOwner>;
-      root.clearSessionData?.();
-    }),
-    addEmailRecent(email: string) {
-      if (!self.listEmailRecent.includes(email)) self.listEmailRecent.unshift(email);
-    },
-    editFirstMail(email: string) {
-      const index = self.listEmailRecent.indexOf(email);
-      if (index > 0) {
-        self.listEmailRecent.splice(index, 1);
-        self.listEmailRecent.unshift(email);
-      }
-    },
-  }))
-  .actions((self) => ({
-    /**
-     * Records the back end's answer on the PIN of `email`, asked while the state was `asked`. A PIN
-     * made, removed or checked since, or another account, is newer: the answer is dropped. An
-     * answer to the question of the start-up also lets the session gate decide again.
-     */
-    recordPinAnswer(email: string, asked: boolean | null, enable: boolean, atStart: boolean) {
-      if (self.email !== email || self.isPincodeSetup !== asked) return;
-      self.setPincodeSetup(enable);
-      if (atStart) self.startupPinAnswers += 1;
-    },
-  }));
+      this.clearSessionData();
+    });
+  }
 
-export interface AuthStore extends Instance<typeof AuthStoreModel> {}
-export interface AuthStoreSnapshot extends SnapshotOut<typeof AuthStoreModel> {}
+  addEmailRecent(email: string) {
+    if (!this.listEmailRecent.includes(email)) this.listEmailRecent.unshift(email);
+  }
+
+  editFirstMail(email: string) {
+    const index = this.listEmailRecent.indexOf(email);
+    if (index > 0) {
+      this.listEmailRecent.splice(index, 1);
+      this.listEmailRecent.unshift(email);
+    }
+  }
+
+  /**
+   * Records the back end's answer on the PIN of `email`, asked while the state was `asked`. A PIN
+   * made, removed or checked since, or another account, is newer: the answer is dropped. An
+   * answer to the question of the start-up also lets the session gate decide again.
+   */
+  recordPinAnswer(email: string, asked: boolean | null, enable: boolean, atStart: boolean) {
+    if (this.email !== email || this.isPincodeSetup !== asked) return;
+    this.setPincodeSetup(enable);
+    if (atStart) this.startupPinAnswers += 1;
+  }
+
+  snapshot(): AuthStoreSnapshot {
+    return snapshotOf(authFields, this);
+  }
+
+  /** Every field from the snapshot, or back to its starting value. */
+  applySnapshot(snapshot: SnapshotIn<typeof authFields> = {}) {
+    Object.assign(this, fieldValues(authFields, snapshot));
+  }
+}

@@ -1,4 +1,3 @@
-import { getSnapshot } from 'mobx-state-tree';
 
 import { storage } from '../platform/storage';
 import { makeJwt } from '../../test/localServer';
@@ -23,9 +22,9 @@ describe('RootStore', () => {
       authStore: { token: 'secret-token', email: 'ann@zentaro.test', isVerify: true, isPincodeSetup: true, isFirstLogin: false, listEmailRecent: ['ann@zentaro.test'] },
       settingsStore: { activeChainId: 5, isBiometricEnable: true },
     });
-    const written = JSON.stringify(persistedSnapshot(getSnapshot(store)));
+    const written = JSON.stringify(persistedSnapshot(store.snapshot()));
     expect(written).not.toMatch(/secret-token|"email"|isVerify|isPincodeSetup|"token"/);
-    expect(persistedSnapshot(getSnapshot(store))).toMatchObject({
+    expect(persistedSnapshot(store.snapshot())).toMatchObject({
       authStore: { isFirstLogin: false, listEmailRecent: ['ann@zentaro.test'] },
       settingsStore: { activeChainId: 5, isBiometricEnable: true },
       swapStore: { activeIdBaseChain: 2, idCoinPair: null },

@@ -1,5 +1,5 @@
-import type { RootStoreSnapshot, RootStoreSnapshotIn } from './RootStore';
-import { RootStoreModel } from './RootStore';
+import { isRecord, isSnapshotIn } from './fields';
+import { rootStoreFields, type RootStoreSnapshot, type RootStoreSnapshotIn } from './RootStore';
 
 /** What is written under "rootState": never the token, the e-mail or the session flags. */
 export function persistedSnapshot(snapshot: RootStoreSnapshot) {
@@ -19,17 +19,16 @@ const SESSION_FIELDS = ['token', 'email', 'isVerify', 'isPincodeSetup'] as const
  * fit its model takes its defaults, and session fields are never taken from storage.
  */
 export function restorableSnapshot(stored: unknown): RootStoreSnapshotIn {
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return {};
+  if (!isRecord(stored)) return {};
   const snapshot: Record<string, unknown> = {};
-  const { properties } = RootStoreModel;
-  for (const key of Object.keys(properties) as (keyof typeof properties)[]) {
-    let value = (stored as Record<string, unknown>)[key];
+  for (const [key, fields] of Object.entries(rootStoreFields)) {
+    let value = stored[key];
     if (value === undefined) continue;
-    if (key === 'authStore' && value !== null && typeof value === 'object') {
-      value = { ...(value as object) };
+    if (key === 'authStore' && isRecord(value)) {
+      value = { ...value };
       for (const field of SESSION_FIELDS) delete (value as Record<string, unknown>)[field];
     }
-    if (properties[key].is(value)) snapshot[key] = value;
+    if (isSnapshotIn(fields, value)) snapshot[key] = value;
   }
   return snapshot as RootStoreSnapshotIn;
 }

@@ -1,11 +1,11 @@
-import { applySnapshot, type IDisposer, onSnapshot } from 'mobx-state-tree';
+import { type IReactionDisposer, reaction } from 'mobx';
 
 import { storage } from '../platform/storage';
 import { persistedSnapshot, restorableSnapshot } from './persistedSnapshot';
 import type { RootStore, RootStoreSnapshotIn } from './RootStore';
 import { StorageKeys } from './StorageKeys';
 
-let disposeSnapshotWriter: IDisposer | undefined;
+let disposeSnapshotWriter: IReactionDisposer | undefined;
 
 export type SetupResult = {
   rootStore: RootStore;
@@ -21,17 +21,21 @@ export async function setupRootStore(rootStore: RootStore): Promise<SetupResult>
   let restoreError: unknown;
   try {
     restoredState = restorableSnapshot(await storage.load(StorageKeys.rootState));
-    applySnapshot(rootStore, restoredState);
+    rootStore.applySnapshot(restoredState);
   } catch (error) {
     restoreError = error;
     restoredState = {};
-    applySnapshot(rootStore, {});
+    rootStore.applySnapshot({});
   }
 
   disposeSnapshotWriter?.();
-  const dispose = onSnapshot(rootStore, (snapshot) => {
-    void storage.save(StorageKeys.rootState, persistedSnapshot(snapshot));
-  });
+  // Written after every change of the state, as one record.
+  const dispose = reaction(
+    () => rootStore.snapshot(),
+    (snapshot) => {
+      void storage.save(StorageKeys.rootState, persistedSnapshot(snapshot));
+    },
+  );
   disposeSnapshotWriter = dispose;
 
   const unsubscribe = () => {

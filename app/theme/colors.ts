@@ -73,6 +73,8 @@ export const colors = {
   separator: palette.neutral300,
   error: palette.angry300,
   errorBackground: palette.angry100,
+  /** Good news (a notice, a rise): the control kit's dark-theme green, so both agree. */
+  success: '#439946',
   /** Fill of every text field. */
   inputContainer: palette.maroon50,
   icon: palette.cyan400,

@@ -1,4 +1,3 @@
-import { getSnapshot } from 'mobx-state-tree';
 
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -76,7 +75,7 @@ describe('the address form', () => {
     await until(() => !doneDisabled());
     await pressTop('Done');
     await expectRoute('WalletAddress');
-    expect(getSnapshot(store.addressBookStore.asset)).toEqual([expect.objectContaining({ idAddressBookItem: null, ...saved })]);
+    expect(store.addressBookStore.snapshot().asset).toEqual([expect.objectContaining({ idAddressBookItem: null, ...saved })]);
   });
 
   it('names the chain: its symbol in the placeholder, its name in the refusal; PayPal keeps its bundled logo', async () => {
@@ -91,7 +90,7 @@ describe('the address form', () => {
     await until(() => !doneDisabled());
     await pressTop('Done');
     await expectRoute('WalletAddress');
-    expect(getSnapshot(store.addressBookStore.asset)).toEqual([
+    expect(store.addressBookStore.snapshot().asset).toEqual([
       { idAddressBookItem: null, id: CHAINS.paypal.id, name: CHAINS.paypal.name, image: '', address: 'payouts@example.com', memo: '' },
     ]);
   });
@@ -156,7 +155,7 @@ describe('chain patterns the app cannot read', () => {
     await until(() => !doneDisabled());
     await pressTop('Done');
     await expectRoute('WalletAddress');
-    expect(getSnapshot(store.addressBookStore.asset)).toEqual([expect.objectContaining({ address: 'no pattern to judge it', memo: 'any memo' })]);
+    expect(store.addressBookStore.snapshot().asset).toEqual([expect.objectContaining({ address: 'no pattern to judge it', memo: 'any memo' })]);
   });
 });
 

@@ -1,4 +1,3 @@
-import { getSnapshot } from 'mobx-state-tree';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -61,7 +60,7 @@ describe('opening the wallet editor', () => {
     await openEditor(wallet);
     expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: true, title: 'Wallet Address' });
     const [bsc, stellar] = itemIds(wallet);
-    expect(getSnapshot(store.addressBookStore.asset)).toEqual([
+    expect(store.addressBookStore.snapshot().asset).toEqual([
       { idAddressBookItem: bsc, id: CHAINS.bsc.id, name: CHAINS.bsc.name, image: expect.stringContaining('bsc'), address: ADDRESSES.bsc, memo: '' },
       { idAddressBookItem: stellar, id: CHAINS.stellar.id, name: CHAINS.stellar.name, image: expect.stringContaining('xlm'), address: ADDRESSES.stellar, memo: MEMO },
     ]);
@@ -310,7 +309,7 @@ describe('refusals keep the working copy', () => {
     const { wallet, store } = await withBscAndEth();
     await openEditor(wallet);
     await edit();
-    const before = getSnapshot(store.addressBookStore.asset);
+    const before = store.addressBookStore.snapshot().asset;
     const changed = await api.updateAddressBookWallet(wallet.id, { addressBookName: 'Savings', addressBookItems: elsewhere(wallet) });
     expect(changed.kind).toBe('ok');
 
@@ -318,7 +317,7 @@ describe('refusals keep the working copy', () => {
     await until(() => alerts.titles().length === 1);
     expect(alerts.titles()).toEqual([title]);
     await expectRoute('WalletAddress');
-    expect(getSnapshot(store.addressBookStore.asset)).toEqual(before);
+    expect(store.addressBookStore.snapshot().asset).toEqual(before);
     expect(topButton('Save').props.accessibilityState).toMatchObject({ busy: false, disabled: false });
   });
 });

@@ -1,4 +1,3 @@
-import { getSnapshot } from 'mobx-state-tree';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -70,7 +69,7 @@ export const WalletAddressScreen = observer(function WalletAddressScreen({ navig
         <WorkingListRow
           key={entry.id}
           entry={entry}
-          onPress={() => navigation.navigate('EditAddressBook', { asset: getSnapshot(entry) })}
+          onPress={() => navigation.navigate('EditAddressBook', { asset: { ...entry } })}
           onRemove={() => addressBookStore.deleteItem(index, entry.idAddressBookItem)}
           disabled={isSubmitting}
         />

@@ -1,4 +1,3 @@
-import { getSnapshot } from 'mobx-state-tree';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { api } from '../../../api/api';
@@ -14,7 +13,7 @@ export const EMPTY_WALLET_TITLE = "AddressBook can't empty";
 
 /** The request for the working copy, on its way; null when the wallet would have no address. */
 function sendWorkingCopy(store: AddressBookStore, wallet: AddressBookEntry | undefined, name: string): Promise<ApiResult> | null {
-  const entries = getSnapshot(store.asset);
+  const entries = store.snapshot().asset;
   if (wallet) {
     const changes = updateRequestOf(name, entries, store.listAddressBookItemDelete);
     return changes ? api.updateAddressBookWallet(wallet.id, changes) : null;

@@ -1,6 +1,5 @@
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../../theme/kitTheme';
 
 import { Button } from '../../../controls/Button';
 import { Hr } from '../../../controls/Hr';
@@ -84,11 +83,10 @@ export function RecentAccounts({ emails, onPick }: { emails: readonly string[]; 
 
 /** The short notice over the form after an activation or a password reset. */
 export function ArrivalNotice({ text }: { text: string | null }) {
-  const { theme } = useTheme();
   if (!text) return null;
   return (
-    <View role="status" accessibilityLiveRegion="polite" style={[styles.notice, { borderColor: theme.colors.success }]}>
-      <AntDesignSubset name="check-circle" size={20} color={theme.colors.success} />
+    <View role="status" accessibilityLiveRegion="polite" style={styles.notice}>
+      <AntDesignSubset name="check-circle" size={20} color={colors.success} />
       <Text text={text} style={styles.noticeText} />
     </View>
   );
@@ -118,7 +116,7 @@ const styles = StyleSheet.create({
   recent: { marginTop: spacing.lg },
   recentRow: { paddingVertical: spacing.sm, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
   center: { textAlign: 'center' },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, borderWidth: 1, borderRadius: spacing.xs, padding: spacing.sm, marginBottom: spacing.md },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, borderWidth: 1, borderColor: colors.success, borderRadius: spacing.xs, padding: spacing.sm, marginBottom: spacing.md },
   noticeText: { flexShrink: 1 },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.overlay50 },
 });
