@@ -41,6 +41,38 @@ describe('RootStore', () => {
   });
 });
 
+describe('snapshots', () => {
+  it.each([
+    ['a number field given text', { settingsStore: { activeChainId: 'two' } }],
+    ['a list given a record', { authStore: { listEmailRecent: { 0: 'a@x.test' } } }],
+    ['an entry missing its address', { addressBookStore: { asset: [{ id: 1, name: 'n', image: '', memo: '' }] } }],
+  ])('a store is not made from %s', (_name, snapshot) => {
+    expect(() => RootStoreModel.create(snapshot as never)).toThrow(TypeError);
+  });
+
+  it('gives and takes copies, so no caller shares the state', () => {
+    const given = { listEmailRecent: ['a@x.test'] };
+    const store = RootStoreModel.create({ authStore: given });
+    given.listEmailRecent.push('planted@x.test');
+    const snapshot = store.snapshot();
+    snapshot.authStore.listEmailRecent.push('also-planted@x.test');
+    expect(store.authStore.listEmailRecent).toEqual(['a@x.test']);
+  });
+
+  it('applying an empty snapshot puts every store back to its defaults', () => {
+    const store = RootStoreModel.create({ settingsStore: { activeChainId: 5 }, swapStore: { activeIdBaseChain: 7, idCoinPair: 3 }, authStore: { listEmailRecent: ['a@x.test'], hasDeviceLock: true } });
+    store.applySnapshot({});
+    expect(store.snapshot()).toEqual(RootStoreModel.create({}).snapshot());
+    expect(store.swapStore.activeIdBaseChain).toBe(2);
+  });
+
+  it('holds an entry given without an item id as a new one', () => {
+    const { addressBookStore: book } = RootStoreModel.create({});
+    book.addAsset({ id: 4, name: 'Chain 4', image: '', address: 'addr4', memo: '' });
+    expect(book.snapshot().asset).toEqual([{ idAddressBookItem: null, id: 4, name: 'Chain 4', image: '', address: 'addr4', memo: '' }]);
+  });
+});
+
 describe('AuthStore session', () => {
   beforeEach(() => storage.clear());
 
