@@ -26,19 +26,38 @@ function localStore(local: Storage, prefix: string): TextStore {
   };
 }
 
-function sealedStore(local: Storage, cryptoKey: CryptoKey): TextStore {
+/**
+ * Sealed payloads in localStorage. The key is fetched (or made, in IndexedDB) only when a payload
+ * is read or written, so a start with nothing sealed, or a clear, waits for no key. Without Web
+ * Crypto (outside secure contexts) or IndexedDB, values are kept for this page only, never written
+ * in the clear; a reload asks to sign in again.
+ */
+export function sealedStore(local: Storage, loadKey: () => Promise<CryptoKey | null>): TextStore {
   const payloads = localStore(local, ENCRYPTED_PREFIX);
+  const pageOnly = memoryStore();
+  let cryptoKey: Promise<CryptoKey | null> | null = null;
+  const key = () => (cryptoKey ??= loadKey().catch(() => null));
   return {
-    async get(key) {
-      const payload = await payloads.get(key);
-      return payload == null ? null : decryptText(cryptoKey, payload, key);
+    async get(name) {
+      const payload = await payloads.get(name);
+      if (payload == null) return pageOnly.get(name);
+      const opener = await key();
+      return opener ? decryptText(opener, payload, name) : null;
     },
-    async set(key, value) {
-      await payloads.set(key, await encryptText(cryptoKey, value, key));
+    async set(name, value) {
+      const sealer = await key();
+      if (sealer) await payloads.set(name, await encryptText(sealer, value, name));
+      else await pageOnly.set(name, value);
     },
-    remove: payloads.remove,
+    async remove(name) {
+      await payloads.remove(name);
+      await pageOnly.remove(name);
+    },
     // The key stays: without the payloads it opens nothing, and other tabs may be using it.
-    clear: payloads.clear,
+    async clear() {
+      await payloads.clear();
+      await pageOnly.clear();
+    },
   };
 }
 
@@ -49,10 +68,7 @@ async function openPlain(): Promise<TextStore> {
 
 async function openEncrypted(): Promise<TextStore> {
   const local = browserLocalStorage();
-  const cryptoKey = local ? await loadStorageKey() : null;
-  // No Web Crypto outside secure contexts (or no IndexedDB): tokens are kept for this page only,
-  // never written in the clear; a reload asks to sign in again.
-  return local && cryptoKey ? sealedStore(local, cryptoKey) : memoryStore();
+  return local ? sealedStore(local, loadStorageKey) : memoryStore();
 }
 
 export const storage = createStorage({
