@@ -69,6 +69,16 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('draws a screen fetched ahead at once, with no blank in between', async () => {
+    const load = flakyLoader(Greeting, 0);
+    const LazyGreeting = lazyScreen(load);
+    LazyGreeting.preload();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await render(inApp(<LazyGreeting name="Bob" />));
+    expect(screen.getByText('Hello Bob')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves a failure while drawing the downloaded screen to the error screen', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
