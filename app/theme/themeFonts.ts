@@ -13,9 +13,9 @@ export function themeFontFaces(): string {
 
 function declareThemeFonts(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  // Each face is fetched when a text first uses it: fetching every weight at once would take the
+  // bandwidth of a slow network from the code of the screen being opened.
   addFontFaces(STYLE_ID, themeFontFaces());
-  // Fetch every weight now, as a face is otherwise fetched when a text first uses it.
-  for (const family of Object.keys(customFontsToLoad)) void document.fonts?.load(`1em ${family}`).catch(() => undefined);
 }
 
 /** Web draws at once in the fallback font; each file swaps in when it has arrived. */
