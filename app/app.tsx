@@ -9,7 +9,7 @@ import { DialogHost } from './controls/DialogHost';
 import { ErrorBoundary } from './controls/ErrorBoundary';
 import './i18n/i18n';
 import { prefetchPinCodeScreen } from './navigation/authScreens';
-import { RootNavigator } from './navigation/RootNavigator';
+import { prefetchNavigators, RootNavigator } from './navigation/RootNavigator';
 import { useNavigationPersistence } from './navigation/useNavigationPersistence';
 import { storage } from './platform/storage';
 import { StorageKeys } from './state/StorageKeys';
@@ -43,8 +43,19 @@ export function App({ hideSplashScreen }: AppProps) {
     }, SPLASH_DELAY_MS);
   }, [hideSplashScreen]);
   const { rehydrated, rootStore } = useInitialRootStore(onStoreReady);
-  // The stored lock marker is known well before the start-up ends: fetch the unlock screen meanwhile.
-  useEffect(() => when(() => rootStore.authStore.hasDeviceLock, prefetchPinCodeScreen), [rootStore]);
+  // The stored lock marker is known well before the start-up ends: fetch the unlock screen and the
+  // navigators it sits in meanwhile.
+  useEffect(
+    () =>
+      when(
+        () => rootStore.authStore.hasDeviceLock,
+        () => {
+          prefetchPinCodeScreen();
+          prefetchNavigators();
+        },
+      ),
+    [rootStore],
+  );
 
   if (!rehydrated || !isRestored || !fontsReady) return null;
 

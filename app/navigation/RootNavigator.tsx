@@ -15,6 +15,11 @@ import { useSessionGate } from './sessionGate';
 // user leaves it, by another screen or by signing in.
 const AppNavigator = lazyScreen<AppNavigatorProps>(() => import('./AppNavigator').then((m) => m.AppNavigator));
 
+/** For a start that opens behind the sign-in: the navigators' code is fetched while the store is still being restored. */
+export function prefetchNavigators(): void {
+  AppNavigator.preload();
+}
+
 type Address = { pathname: string; search: string; hash: string };
 
 /** The login screen's own address, with nothing a link would carry for another screen or for it. */
