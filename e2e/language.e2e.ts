@@ -68,3 +68,14 @@ test.describe('language and policy', () => {
     await screenshot(page, 'policy');
   });
 });
+
+test.describe('a browser set to Vietnamese', () => {
+  test.use({ locale: 'vi-VN' });
+
+  test('opens the app in Vietnamese', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await page.goto('/');
+    await expect(button(page, 'Đăng nhập')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,10 +1,9 @@
 import { I18nManager } from 'react-native';
 
-import { getLocales } from 'expo-localization';
-
 import { storage } from '../platform/storage';
 import { StorageKeys } from '../state/StorageKeys';
 import type { DeepPartial } from './deepPartial';
+import { deviceLocale } from './deviceLocale';
 import { en, type Translations } from './en';
 
 export const DEFAULT_LOCALE = 'en';
@@ -67,14 +66,6 @@ export function chooseLocale(stored: string | null | undefined, deviceTag: strin
   return deviceTag?.trim() || DEFAULT_LOCALE;
 }
 
-function primaryDeviceLocale() {
-  try {
-    return getLocales()[0];
-  } catch {
-    return undefined;
-  }
-}
-
 /** The device's right-to-left flag; false until the start-up locale is loaded. */
 export let isRTL = false;
 
@@ -90,7 +81,7 @@ export async function loadLocale(): Promise<string> {
   } catch {
     // Unreadable storage: the device locale applies.
   }
-  const device = primaryDeviceLocale();
+  const device = deviceLocale();
   isRTL = device?.textDirection === 'rtl';
   // Native keeps the direction for the next launch; react-native-web ignores both calls.
   I18nManager.allowRTL(isRTL);

@@ -1,0 +1,2 @@
+/** What the app reads of the device's locale. */
+export type DeviceLocale = { languageTag: string; textDirection: 'ltr' | 'rtl' | null };
