@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { type SandboxOptions, startSandbox, type StartedSandbox } from './server.ts';
 
@@ -29,6 +32,28 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     limits: { codesPerClientPerHour: 10_000, authRequestsPerMinute: 10_000, ...options.limits },
   });
   return { ...started, clock };
+}
+
+/**
+ * One data directory, served first in dev mode while `prepare` takes what dev mode hands out, then
+ * in prod mode: the prod sandbox, whose `close` also removes the directory.
+ */
+export async function devThenProd(prepare: (dev: TestSandbox) => Promise<void>): Promise<TestSandbox> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zentaro-dev-then-prod-'));
+  const dev = await startTestSandbox({ memory: false, dataDir });
+  try {
+    await prepare(dev);
+  } finally {
+    await dev.close();
+  }
+  const prod = await startTestSandbox({ memory: false, dataDir, mode: 'prod' });
+  return {
+    ...prod,
+    close: async () => {
+      await prod.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 export type Reply = { status: number; body: any; text: string; headers: Headers };

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { assertError, call, createTestUser, startTestSandbox, type TestSandbox, type TestUser } from '../testSupport.ts';
+import { assertError, call, createTestUser, devThenProd, type TestSandbox, type TestUser } from '../testSupport.ts';
 
 // One data directory, served first in dev mode, where the consent and verification stand-ins hand
 // out their grants, then in prod mode: nothing they issued may sign anyone in or approve anyone.
 
-const scratch = mkdtempSync(join(tmpdir(), 'zentaro-prod-accounts-'));
 let prod: TestSandbox;
 let victim: TestUser;
 let applicant: TestUser;
@@ -18,23 +14,16 @@ let apple: { idToken: string; code: string };
 let kycToken: string;
 
 before(async () => {
-  const dev = await startTestSandbox({ memory: false, dataDir: scratch });
-  try {
+  prod = await devThenProd(async (dev) => {
     victim = await createTestUser(dev);
     applicant = await createTestUser(dev);
     googleCode = (await call(dev, 'POST', '/partner/google/consent', { body: { email: victim.email } })).body.code;
     apple = (await call(dev, 'POST', '/partner/apple/consent', { body: { email: victim.email } })).body;
     kycToken = (await call(dev, 'POST', '/api/kyc/start', { token: applicant.accessToken })).body.accessToken;
     assert.ok(googleCode && apple.idToken && apple.code && kycToken);
-  } finally {
-    await dev.close();
-  }
-  prod = await startTestSandbox({ memory: false, dataDir: scratch, mode: 'prod' });
+  });
 });
-after(async () => {
-  await prod?.close();
-  rmSync(scratch, { recursive: true, force: true });
-});
+after(() => prod?.close());
 
 const kycOf = async (user: TestUser) => (await call(prod, 'GET', '/api/user', { token: user.accessToken })).body.kyc?.status;
 

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { assertError, call, startTestSandbox, type TestSandbox, type TestUser } from '../testSupport.ts';
+import { assertError, call, devThenProd, type TestSandbox, type TestUser } from '../testSupport.ts';
 import { balance, btc, fundedUser, totals, usd } from './testMoney.ts';
 
 // One data directory, served first in dev mode, where the payment stand-ins open their sessions
 // and orders, then in prod mode: none of them may credit anything there.
 
-const scratch = mkdtempSync(join(tmpdir(), 'zentaro-prod-money-'));
 let prod: TestSandbox;
 let user: TestUser;
 let onrampLink: string;
@@ -18,23 +14,16 @@ let checkoutSession: string;
 let orderId: string;
 
 before(async () => {
-  const dev = await startTestSandbox({ memory: false, dataDir: scratch });
-  try {
+  prod = await devThenProd(async (dev) => {
     user = await fundedUser(dev);
     onrampLink = (await call(dev, 'GET', '/api/onramper/links', { token: user.accessToken })).body.link;
     const checkout = await fetch(`${dev.url}/partner/checkout?mobileToken=${user.accessToken}`);
     checkoutSession = /name="session" value="([^"]+)"/.exec(await checkout.text())?.[1] ?? '';
     orderId = (await call(dev, 'POST', '/api/paypal/orders', { token: user.accessToken, body: { amount: '50', chainId: 2 } })).body.id;
     assert.ok(onrampLink && checkoutSession && orderId);
-  } finally {
-    await dev.close();
-  }
-  prod = await startTestSandbox({ memory: false, dataDir: scratch, mode: 'prod' });
+  });
 });
-after(async () => {
-  await prod?.close();
-  rmSync(scratch, { recursive: true, force: true });
-});
+after(() => prod?.close());
 
 const history = async () =>
   [
