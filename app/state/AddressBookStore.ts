@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { field, fieldValues, isRecord, type SnapshotIn, type SnapshotOf, snapshotOf } from './fields';
+import { field, fieldValues, isNumber, isRecord, isString, type SnapshotIn, type SnapshotOf, snapshotOf } from './fields';
 
 /** One entry of the address-book wallet being edited. */
 export type AssetEntry = {
@@ -18,15 +18,15 @@ export type StoredAssetEntry = Required<AssetEntry>;
 
 const isAssetEntry = (value: unknown): value is StoredAssetEntry =>
   isRecord(value) &&
-  (value.idAddressBookItem === undefined || value.idAddressBookItem === null || typeof value.idAddressBookItem === 'number') &&
-  typeof value.id === 'number' &&
-  ['name', 'image', 'address', 'memo'].every((name) => typeof value[name] === 'string');
+  (value.idAddressBookItem == null || isNumber(value.idAddressBookItem)) &&
+  isNumber(value.id) &&
+  ['name', 'image', 'address', 'memo'].every((name) => isString(value[name]));
 
 const storedEntry = ({ idAddressBookItem = null, id, name, image, address, memo }: AssetEntry): StoredAssetEntry => ({ idAddressBookItem, id, name, image, address, memo });
 
 export const addressBookFields = {
   asset: field.list(isAssetEntry),
-  listAddressBookItemDelete: field.list((value: unknown): value is number => typeof value === 'number'),
+  listAddressBookItemDelete: field.list(isNumber),
   addressBookCopy: field.nullableString(),
   MemoCopy: field.nullableString(),
 };

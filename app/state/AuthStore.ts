@@ -2,10 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { decodeAccessToken } from '../api/accessToken';
 import { storage } from '../platform/storage';
-import { field, fieldValues, type SnapshotIn, type SnapshotOf, snapshotOf } from './fields';
+import { field, fieldValues, isString, type SnapshotIn, type SnapshotOf, snapshotOf } from './fields';
 import { encrypted, StorageKeys } from './StorageKeys';
-
-const isString = (value: unknown): value is string => typeof value === 'string';
 
 export const authFields = {
   token: field.nullableString(),

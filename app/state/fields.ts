@@ -10,8 +10,8 @@ export type SnapshotOf<F extends Fields> = { [K in keyof F]: F[K] extends Field<
 /** A snapshot that may leave fields out; they take their starting values. */
 export type SnapshotIn<F extends Fields> = Partial<SnapshotOf<F>>;
 
-const isNumber = (value: unknown): value is number => typeof value === 'number';
-const isString = (value: unknown): value is string => typeof value === 'string';
+export const isNumber = (value: unknown): value is number => typeof value === 'number';
+export const isString = (value: unknown): value is string => typeof value === 'string';
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 
 const nullable = <T>(accepts: (value: unknown) => value is T, initial: T | null): Field<T | null> => ({
