@@ -6,6 +6,7 @@ import type { ErrorKey } from './errorKeys.ts';
 import { clientErrorHandler } from './http/clientErrors.ts';
 import { installCors } from './http/cors.ts';
 import { frameworkError, installErrorHandling } from './http/errorHandler.ts';
+import { installFaults } from './http/faults.ts';
 import { installParsers } from './http/parsers.ts';
 import { installRateLimits } from './http/rateLimits.ts';
 import { installRequestLog } from './http/requestLog.ts';
@@ -52,6 +53,7 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
   installErrorHandling(app, ctx);
   installRequestLog(app, ctx);
   installCors(app, ctx);
+  if (ctx.config.mode === 'dev') installFaults(app);
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');

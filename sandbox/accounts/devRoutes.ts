@@ -61,10 +61,25 @@ export function registerDevAccountRoutes(app: FastifyInstance, ctx: SandboxConte
   });
 
   // Opens a new session whose access token has already expired, so a client must renew it with
-  // the refresh token before its next request.
+  // the refresh token before its next request; with `refresh: true` that one has expired too.
   app.post('/dev/tokens/expire', { config }, async (request) => {
-    const user = userNamed(ctx, readBody(request.body, detail).email);
+    const body = readBody(request.body, detail);
+    const user = userNamed(ctx, body.email);
     if (user.status !== 'ACTIVE') throw new ApiError(400, 'error.validate.user.inactive', 'Account not active');
-    return openSession(ctx, user, { method: 'dev', accessExpiresAt: new Date(ctx.now().getTime() - 1000) });
+    const past = new Date(ctx.now().getTime() - 1000);
+    const tokens = await openSession(ctx, user, { method: 'dev', accessExpiresAt: past });
+    if (body.refresh === true) {
+      ctx.db
+        .prepare('UPDATE refresh_tokens SET expires_at = ? WHERE session_id = (SELECT MAX(id) FROM sessions WHERE user_id = ?)')
+        .run(past.toISOString(), user.id);
+    }
+    return tokens;
+  });
+
+  // The account is gone from the back end, with everything it owned (its sessions too).
+  app.delete('/dev/users/:email', { config }, async (request) => {
+    const user = userNamed(ctx, (request.params as Record<string, unknown>).email);
+    ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    return { email: user.email, removed: true };
   });
 }

@@ -55,6 +55,19 @@ describe('access tokens', () => {
     assert.ok((decodeJwt(expired.body.accessToken).exp as number) * 1000 < Date.now());
     assertError(await call(sandbox, 'GET', '/api/user', { token: expired.body.accessToken }), 401);
     assert.equal((await refresh(expired.body)).status, 200);
+
+    const both = await call(sandbox, 'POST', '/dev/tokens/expire', { body: { email: user.email, refresh: true } });
+    assertError(await refresh(both.body), 401);
+    // Only that session's: the account's other sessions renew as before.
+    assert.equal((await refresh(user)).status, 200);
+  });
+
+  it('stop working when the account is removed', async () => {
+    const user = await createTestUser(sandbox);
+    assert.equal((await call(sandbox, 'DELETE', `/dev/users/${encodeURIComponent(user.email)}`)).status, 200);
+    assertError(await call(sandbox, 'GET', '/api/user', { token: user.accessToken }), 401);
+    assertError(await refresh(user), 401);
+    assertError(await call(sandbox, 'POST', '/api/login', { body: { email: user.email, password: user.password } }), 401);
   });
 });
 
