@@ -61,6 +61,43 @@ test.describe('PIN', () => {
     expect(errors).toEqual([]);
   });
 
+  test('three wrong PINs in a row, a reload between them, end the session: the login screen says why, and the back end has dropped the session', async ({ page, request }) => {
+    const errors = collectPageErrors(page);
+    // Read as it arrives: the reload that follows takes the body with it.
+    const signedIn = page
+      .waitForResponse((response) => new URL(response.url()).pathname === '/api/login' && response.ok())
+      .then((response) => response.json() as Promise<{ accessToken: string; refreshToken: string }>);
+    await lockedAfterReload(page, request);
+    const pair = await signedIn;
+
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
+      await page.keyboard.type(WRONG_PIN);
+      await expect(page.getByText('Incorrect PIN code. Please try again')).toBeVisible();
+      await expect(page.getByLabel('0 of 6')).toBeVisible();
+    }
+    // A new start gives no fresh tries.
+    await page.reload();
+    await expect(page.getByText('Enter your PIN code')).toBeVisible();
+    await page.keyboard.type(WRONG_PIN);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Too many incorrect PIN codes. Please log in again with your email and password.');
+    await screenshot(page, 'pin-three-wrong');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+    // The account is forgotten too: the screen asks for the e-mail.
+    await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+    await expect(tabBar(page)).toHaveCount(0);
+
+    // Nothing of the session is left to resume: a new start shows the login screen, and the back
+    // end renews nothing with the refresh token the page had.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+    await expect(page.getByText('Enter your PIN code')).toHaveCount(0);
+    const renewal = await request.post('/api/refresh-tokens', { data: pair });
+    expect(renewal.status()).toBe(401);
+    expect(errors).toEqual([]);
+  });
+
   test('the security set-up creates a PIN with a confirmation step', async ({ page, request }) => {
     const errors = collectPageErrors(page);
     const { email, password } = await newUser(request, 'pin');

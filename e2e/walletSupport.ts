@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-import { button, PASSWORD, signInThroughLogin, storedSnapshot, uniqueEmail, type User } from './support';
+import { button, PASSWORD, path, shown, signInThroughLogin, storedSnapshot, uniqueEmail, type User } from './support';
 
 export type KycStatus = 'PENDING' | 'IN_REVIEW' | 'APPROVED' | 'REJECTED';
 
@@ -27,4 +27,14 @@ export async function signInToHome(page: Page, user: Pick<User, 'email' | 'passw
   await expect(page.getByText('Total Balance')).toBeVisible();
   // Home has chosen its chain and the device has stored it: a page opened next by its address starts from it.
   await expect.poll(async () => (await storedSnapshot(page)).settingsStore?.activeChainId ?? null).not.toBeNull();
+}
+
+/** From the home tab, as a person does: the chain in the header, then "Withdraw" and the coin. */
+export async function openWithdraw(page: Page, chainName: string, coin: RegExp) {
+  await shown(page.getByRole('button', { name: /^Chain: / })).click();
+  await shown(page.getByRole('radio', { name: chainName, exact: true })).click();
+  await expect(shown(page.getByRole('button', { name: `Chain: ${chainName}`, exact: true }))).toBeVisible();
+  await button(page, 'Withdraw').click();
+  await shown(page.getByRole('button', { name: coin })).click();
+  await expect.poll(() => path(page)).toBe('/withdraw');
 }

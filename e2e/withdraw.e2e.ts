@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { screenshot } from './screenshot';
 import { button, collectPageErrors, field, path, shown, text } from './support';
-import { creditDeposit, newWalletUser, signInToHome } from './walletSupport';
+import { creditDeposit, newWalletUser, openWithdraw, signInToHome } from './walletSupport';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -13,23 +13,13 @@ const EXCHANGE_MEMO = '4815162342';
 
 const walletRow = (page: Page, name: RegExp) => shown(page.getByRole('button', { name }));
 
-/** From the home tab, as a person does: the chain in the header, then "Withdraw" and the coin. */
-async function openWithdraw(page: Page) {
-  await shown(page.getByRole('button', { name: /^Chain: / })).click();
-  await shown(page.getByRole('radio', { name: 'Stellar', exact: true })).click();
-  await expect(shown(page.getByRole('button', { name: 'Chain: Stellar', exact: true }))).toBeVisible();
-  await button(page, 'Withdraw').click();
-  await walletRow(page, /^Stellar Lumens, /).click();
-  await expect.poll(() => path(page)).toBe('/withdraw');
-}
-
 test.describe('withdraw', () => {
   test('an approved user withdraws XLM with a memo, sees the fee, the success and the entry in the history', async ({ page, request }) => {
     const errors = collectPageErrors(page);
     const user = await newWalletUser(request, 'withdraw', 'APPROVED');
     await creditDeposit(request, user.email, XLM_ON_STELLAR, '120');
     await signInToHome(page, user);
-    await openWithdraw(page);
+    await openWithdraw(page, 'Stellar', /^Stellar Lumens, /);
 
     await expect(text(page, 'Balance: 120 XLM')).toBeVisible();
     await field(page, 'Recipient Address').click();

@@ -9,7 +9,8 @@ export type RecordedRequest = {
   body: unknown;
 };
 
-export type Reply = { status?: number; body?: unknown; headers?: Record<string, string>; delayMs?: number };
+/** `raw`: the body sent as is (a cut-short or non-JSON answer); `body` otherwise, as JSON. */
+export type Reply = { status?: number; body?: unknown; raw?: string; headers?: Record<string, string>; delayMs?: number };
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 /** A small HTTP server on 127.0.0.1 for tests of the client's transport rules. */
@@ -39,7 +40,7 @@ export async function startLocalServer(routes: Record<string, Handler>) {
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
       if (res.destroyed) return;
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...reply.headers });
-      res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+      res.end(reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

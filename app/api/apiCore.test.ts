@@ -3,6 +3,7 @@ import { RootStoreModel } from '../state/RootStore';
 import { encrypted, StorageKeys } from '../state/StorageKeys';
 import { inSeconds, makeJwt, startLocalServer } from '../../test/localServer';
 import { Api } from './api';
+import { hasFailedReads, retryReads } from './readProblems';
 
 type Server = Awaited<ReturnType<typeof startLocalServer>>;
 
@@ -101,12 +102,23 @@ describe('response rule', () => {
     expect(rootStore.authStore.isLoggedIn).toBe(true);
   });
 
+  it('ends the session on a 401 of a signed-in request, and the login screen is told why', async () => {
+    server.close();
+    server = await startLocalServer({ 'GET /api/pincodes/is-enable': () => ({ status: 401, body: { detail: 'error.validate.login.invalid-credential', status: 401 } }) });
+    const { client, rootStore } = await signedIn(freshToken);
+    await client.isEnablePinCode({ email: 'ann@zentaro.test' });
+    await until(() => !rootStore.authStore.isLoggedIn);
+    expect(rootStore.authStore).toMatchObject({ token: '', sessionEnded: true });
+    await rootStore.authStore.login(freshToken, 'refresh-3');
+    expect(rootStore.authStore.sessionEnded).toBe(false);
+  });
+
   it('signs out on any answer to logout, an error too', async () => {
     const { client, rootStore } = await signedIn(freshToken);
     const result = await client.logout();
     expect(result.kind).toBe('server');
     await until(() => !rootStore.authStore.isLoggedIn);
-    expect(rootStore.authStore.token).toBe('');
+    expect(rootStore.authStore).toMatchObject({ token: '', sessionEnded: false });
     expect(await storage.loadString(StorageKeys.token, encrypted)).toBe('');
   });
 });
@@ -142,11 +154,44 @@ describe('problems over the wire', () => {
 
   it('reads a missing or odd enable flag as false, never throws', async () => {
     server.close();
-    server = await startLocalServer({ 'GET /api/pincodes/is-enable': () => ({ body: 'yes' }) });
+    server = await startLocalServer({ 'GET /api/pincodes/is-enable': () => ({ body: { enable: 'yes' } }) });
     const { client } = await signedIn(freshToken);
     expect(await client.isEnablePinCode({ email: 'a@b.c' })).toEqual({ kind: 'ok', enable: false });
     expect(server.requests[0].query).toEqual({ email: 'a@b.c' });
     expect(server.requests[0].body).toBeUndefined();
+  });
+
+  // An answer cut short arrives as its raw text: what the back end did is unknown, never "no".
+  it.each([['{"enable": tr'], ['<html>gateway</html>'], ['"yes"']])('gives a temporary unknown problem for the unreadable answer %p', async (raw) => {
+    server.close();
+    server = await startLocalServer({ 'GET /api/pincodes/is-enable': () => ({ raw }) });
+    const { client } = await signedIn(freshToken);
+    expect(await client.isEnablePinCode({ email: 'a@b.c' })).toEqual({ kind: 'unknown', temporary: true });
+  });
+});
+
+describe('failed reads', () => {
+  beforeEach(() => retryReads());
+  afterEach(() => retryReads());
+
+  it('are known until the same read succeeds; refusals and failed writes are answers, not failed reads', async () => {
+    let status = 500;
+    server.close();
+    server = await startLocalServer({
+      'GET /api/pincodes/is-enable': () => ({ status, body: { status } }),
+      'POST /api/logout': () => ({ status: 500, body: { status: 500 } }),
+    });
+    const { client } = await signedIn(freshToken);
+    await client.logout();
+    expect(hasFailedReads()).toBe(false);
+    await client.isEnablePinCode({ email: 'a@b.c' });
+    expect(hasFailedReads()).toBe(true);
+    status = 200;
+    await client.isEnablePinCode({ email: 'a@b.c' });
+    expect(hasFailedReads()).toBe(false);
+    status = 422;
+    await client.isEnablePinCode({ email: 'a@b.c' });
+    expect(hasFailedReads()).toBe(false);
   });
 });
 

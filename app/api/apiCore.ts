@@ -6,8 +6,9 @@ import { renewalLock } from '../platform/renewalLock';
 import { storage } from '../platform/storage';
 import { encrypted, StorageKeys } from '../state/StorageKeys';
 import { decodeAccessToken, isUsableToken } from './accessToken';
-import { type ApiResult, problemOf } from './apiProblem';
+import { type ApiResult, isOutcomeUnknown, problemOf } from './apiProblem';
 import { DeferredTransport, type Transport } from './deferredTransport';
+import { recordRead } from './readProblems';
 import { authorisationHeaders, type ExclusiveRunner, REFRESH_TOKENS_PATH, renewAcrossTabs } from './tokenRenewal';
 
 export type ApiConfig = { url: string; timeout: number };
@@ -18,7 +19,7 @@ const LOGIN_PATH = '/api/login';
 const LOGOUT_PATH = '/api/logout';
 
 /** What the response rule needs of the root store. */
-export type SessionOwner = { authStore: { signOut(): Promise<void> } };
+export type SessionOwner = { authStore: { signOut(reason?: 'ended'): Promise<void> } };
 
 type TokenPair = { accessToken: string; refreshToken: string };
 
@@ -30,6 +31,17 @@ function isTokenPair(data: unknown): data is TokenPair {
 async function storedAccessToken(): Promise<string> {
   const token = await storage.loadString(StorageKeys.token, encrypted);
   return isUsableToken(token) ? token : '';
+}
+
+/** An ok answer whose body did not parse: the transport hands over the raw text then. */
+function isUnreadable(response: ApiResponse<unknown>): boolean {
+  return typeof response.data === 'string' && response.data !== '';
+}
+
+function readFailed(response: ApiResponse<unknown>): boolean {
+  if (response.ok) return isUnreadable(response);
+  const problem = problemOf(response);
+  return isOutcomeUnknown(problem);
 }
 
 /** The transport, the request and response rules and the shared token renewal. */
@@ -62,9 +74,12 @@ export class ApiCore {
     instance.addResponseTransform((response) => {
       if (!this.session) return;
       const path = response.config?.url;
-      if ((response.status === 401 && path !== LOGIN_PATH) || path === LOGOUT_PATH) {
+      if (path && response.config?.method?.toLowerCase() === 'get') recordRead(path, readFailed(response));
+      if (path === LOGOUT_PATH) {
         // Fire and forget: the caller still gets its answer; the session gate follows the store.
         void this.session.authStore.signOut();
+      } else if (response.status === 401 && path !== LOGIN_PATH) {
+        void this.session.authStore.signOut('ended');
       }
     });
   }
@@ -118,6 +133,8 @@ export class ApiCore {
   /** The operation pattern: an ok record built from an ok response, the problem otherwise. */
   result<D, T extends object>(response: ApiResponse<D>, payload: (data: D) => T): ApiResult<T> {
     if (!response.ok) return problemOf(response);
+    // Cut short or not JSON at all: what the back end did is not known.
+    if (isUnreadable(response)) return { kind: 'unknown', temporary: true };
     try {
       return { kind: 'ok', ...payload(response.data as D) };
     } catch {

@@ -110,7 +110,8 @@ describe.each(operations)('%s (%s)', (name, route, call, carries) => {
   it('never throws on an ok answer that is not JSON', async () => {
     const { client } = await contractClient(backEnd.proxy.url, user);
     backEnd.proxy.inject(everything, { status: 200, text: '<html>maintenance</html>' });
-    const expected = { nothing: { kind: 'ok' }, enable: { kind: 'ok', enable: false }, payload: { kind: 'unknown', temporary: true } };
+    // A page in place of the record says nothing of the flag: unknown, never a "no".
+    const expected = { nothing: { kind: 'ok' }, enable: { kind: 'unknown', temporary: true }, payload: { kind: 'unknown', temporary: true } };
     expect(await call(client)).toEqual(expected[carries]);
   });
 });

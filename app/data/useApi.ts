@@ -1,5 +1,6 @@
 import { type DependencyList, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { onReadRetry } from '../api/readProblems';
 import { armLayoutAnimation, type HolderOptions, isEmptyValue, settle } from './holderSupport';
 import { ParamsHolder } from './ParamsHolder';
 
@@ -59,6 +60,7 @@ export function useApi<T, P>(fetch: Fetch<T, P>, deps: DependencyList = [], opti
   const [holder] = useState(() => new ApiHolder(fetch, options));
   const state = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   useEffect(() => holder.attach(), [holder]);
+  useEffect(() => onReadRetry(holder.silentRefresh), [holder]);
   useEffect(() => holder.sync(fetch, deps, options));
   return { ...state, updateParams: holder.updateParams, refresh: holder.refresh, silentRefresh: holder.silentRefresh };
 }

@@ -1,6 +1,7 @@
 import { type DependencyList, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Paging } from '../api/paging';
+import { onReadRetry } from '../api/readProblems';
 import { armLayoutAnimation, type HolderOptions, settle } from './holderSupport';
 import { ParamsHolder } from './ParamsHolder';
 
@@ -111,6 +112,7 @@ export function useApiWithLoadmore<I, P = undefined>(
   const [holder] = useState(() => new LoadmoreHolder(fetch, options));
   const state = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   useEffect(() => holder.attach(), [holder]);
+  useEffect(() => onReadRetry(holder.silentRefresh), [holder]);
   useEffect(() => holder.sync(fetch, deps, options));
   return {
     data: state.data,

@@ -4,7 +4,10 @@ import { useApi } from './useApi';
 
 async function fetchChains(): Promise<ListedChain[]> {
   const result = await api.getChains();
-  return result.kind === 'ok' ? [...result.chains, PalPayChain] : [];
+  if (result.kind !== 'ok') return [];
+  // A logo that is not a text is no address: as an image source a number would name a bundled asset.
+  const chains = result.chains.map((chain) => (typeof chain.image === 'string' ? chain : { ...chain, image: '' }));
+  return [...chains, PalPayChain];
 }
 
 const NO_CHAINS: ListedChain[] = [];

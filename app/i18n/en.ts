@@ -84,7 +84,12 @@ export const en = {
     title: 'Welcome to %{appName}',
     subTitle: 'Streamline payments and embrace convenience with %{appName},\nyour ultimate financial companion.',
   },
+  readProblem: {
+    message: 'Some information could not be loaded. Check your connection and try again.',
+    retry: 'Try again',
+  },
   loginScreen: {
+    sessionEnded: 'Your session has ended. Please log in again.',
     // The trailing space separates it from the "Sign Up" link beside it.
     signUpMessage: "Don't have an account? ",
     forgotPasswordMessage: 'Forgot Password?',
@@ -112,6 +117,7 @@ export const en = {
     confirmPin: 'Confirm your PIN code',
     subtitle: 'This unlocks your Zentaro wallet on this device only',
     incorrectPin: 'Incorrect PIN code. Please try again',
+    tooManyIncorrect: 'Too many incorrect PIN codes. Please log in again with your email and password.',
   },
   biometric: {
     fingerprint: 'Authentication with Touch ID',

@@ -81,7 +81,12 @@ export const vi: Translations = {
     title: 'Chào mừng bạn đến với %{appName}',
     subTitle: 'Thanh toán dễ dàng và tiện lợi hơn với %{appName},\nngười bạn đồng hành tài chính toàn diện của bạn.',
   },
+  readProblem: {
+    message: 'Không tải được một số thông tin. Vui lòng kiểm tra kết nối và thử lại.',
+    retry: 'Thử lại',
+  },
   loginScreen: {
+    sessionEnded: 'Phiên đăng nhập đã kết thúc. Vui lòng đăng nhập lại.',
     // The trailing space separates it from the "Đăng ký" link beside it.
     signUpMessage: 'Chưa có tài khoản? ',
     forgotPasswordMessage: 'Quên mật khẩu?',
@@ -109,6 +114,7 @@ export const vi: Translations = {
     confirmPin: 'Xác nhận mã PIN của bạn',
     subtitle: 'Mã này chỉ mở khóa ví Zentaro của bạn trên thiết bị này',
     incorrectPin: 'Mã PIN không đúng. Vui lòng thử lại',
+    tooManyIncorrect: 'Nhập sai mã PIN quá nhiều lần. Vui lòng đăng nhập lại bằng email và mật khẩu.',
   },
   biometric: {
     fingerprint: 'Xác thực bằng Touch ID',

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthNavigator } from './AuthNavigator';
 import { changePasswordScreenOptions, PinCodeScreen, pinCodeScreenOptions } from './authScreens';
 import { lazyScreen } from './lazyScreen';
+import { ReadProblemBanner } from './ReadProblemBanner';
 import type { AppStackParamList } from './paramLists';
 import { useSessionGate } from './sessionGate';
 import { signedInScreen } from './signedInScreen';
@@ -59,37 +60,40 @@ export function AppStack() {
   const gate = useSessionGate();
 
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, headerBackButtonDisplayMode: 'minimal' }}>
-      {gate === 'signIn' ? <Stack.Screen name="AuthNavigator" component={AuthNavigator} /> : null}
-      {gate === 'firstLoginSetup' ? <Stack.Screen name="AuthVerifyNavigator" component={AuthVerifyNavigator} /> : null}
-      {gate === 'unlock' ? <Stack.Screen name="Verify" component={PinCode} options={pinCodeScreenOptions} /> : null}
-      {gate === 'signedIn' ? (
-        <>
-          <Stack.Screen name="AppBottomTabbar" component={AppBottomTabbarNavigator} />
-          <Stack.Screen name="ChangeLanguage" component={ChangeLanguage} options={{ presentation: 'modal' }} />
-          <Stack.Screen name="AssetSelection" component={AssetSelection} options={{ presentation: 'modal' }} />
-          <Stack.Screen name="Deposit" component={Deposit} options={depositScreenOptions} />
-          <Stack.Screen name="Withdraw" component={Withdraw} options={withdrawScreenOptions} />
-          <Stack.Screen name="Send" component={Send} options={sendScreenOptions} />
-          <Stack.Screen name="AssetDetails" component={AssetDetails} options={assetDetailsScreenOptions} />
-          <Stack.Screen name="History" component={History} options={historyScreenOptions} />
-          <Stack.Screen name="ScanQr" component={ScanQr} options={scanQrScreenOptions} />
-          <Stack.Screen name="ChangePassword" component={ChangePassword} options={changePasswordScreenOptions} />
-          <Stack.Screen name="UserDeposite" component={UserDeposite} options={userDepositeScreenOptions} />
-          <Stack.Screen name="AddressBook" component={AddressBookStack} />
-          <Stack.Screen name="USDDeposite" component={Usd} options={usdScreenOptions} />
-          <Stack.Screen name="SelectAddressBook" component={SelectAddressBook} options={selectAddressBookScreenOptions} />
-          <Stack.Screen name="EnablePincode" component={PinCode} options={pinCodeScreenOptions} />
-          <Stack.Screen name="SendUSD" component={SendUsd} options={sendUsdScreenOptions} />
-          <Stack.Screen name="Promocode" component={Promocode} options={promoCodeScreenOptions} />
-          <Stack.Screen name="Swap" component={SwapStack} />
-          <Stack.Screen name="Buy" component={Buy} options={buyScreenOptions} />
-          <Stack.Screen name="SwapHistory" component={SwapHistory} options={swapHistoryScreenOptions} />
-          <Stack.Screen name="SwapDetail" component={SwapDetail} options={swapDetailScreenOptions} />
-          <Stack.Screen name="PartnerTransaction" component={PartnerTransaction} options={partnerTransactionScreenOptions} />
-          <Stack.Screen name="Policy" component={Policy} options={policyScreenOptions} />
-        </>
-      ) : null}
-    </Stack.Navigator>
+    <>
+      <Stack.Navigator screenOptions={{ headerShown: false, headerBackButtonDisplayMode: 'minimal' }}>
+        {gate === 'signIn' ? <Stack.Screen name="AuthNavigator" component={AuthNavigator} /> : null}
+        {gate === 'firstLoginSetup' ? <Stack.Screen name="AuthVerifyNavigator" component={AuthVerifyNavigator} /> : null}
+        {gate === 'unlock' ? <Stack.Screen name="Verify" component={PinCode} options={pinCodeScreenOptions} /> : null}
+        {gate === 'signedIn' ? (
+          <>
+            <Stack.Screen name="AppBottomTabbar" component={AppBottomTabbarNavigator} />
+            <Stack.Screen name="ChangeLanguage" component={ChangeLanguage} options={{ presentation: 'modal' }} />
+            <Stack.Screen name="AssetSelection" component={AssetSelection} options={{ presentation: 'modal' }} />
+            <Stack.Screen name="Deposit" component={Deposit} options={depositScreenOptions} />
+            <Stack.Screen name="Withdraw" component={Withdraw} options={withdrawScreenOptions} />
+            <Stack.Screen name="Send" component={Send} options={sendScreenOptions} />
+            <Stack.Screen name="AssetDetails" component={AssetDetails} options={assetDetailsScreenOptions} />
+            <Stack.Screen name="History" component={History} options={historyScreenOptions} />
+            <Stack.Screen name="ScanQr" component={ScanQr} options={scanQrScreenOptions} />
+            <Stack.Screen name="ChangePassword" component={ChangePassword} options={changePasswordScreenOptions} />
+            <Stack.Screen name="UserDeposite" component={UserDeposite} options={userDepositeScreenOptions} />
+            <Stack.Screen name="AddressBook" component={AddressBookStack} />
+            <Stack.Screen name="USDDeposite" component={Usd} options={usdScreenOptions} />
+            <Stack.Screen name="SelectAddressBook" component={SelectAddressBook} options={selectAddressBookScreenOptions} />
+            <Stack.Screen name="EnablePincode" component={PinCode} options={pinCodeScreenOptions} />
+            <Stack.Screen name="SendUSD" component={SendUsd} options={sendUsdScreenOptions} />
+            <Stack.Screen name="Promocode" component={Promocode} options={promoCodeScreenOptions} />
+            <Stack.Screen name="Swap" component={SwapStack} />
+            <Stack.Screen name="Buy" component={Buy} options={buyScreenOptions} />
+            <Stack.Screen name="SwapHistory" component={SwapHistory} options={swapHistoryScreenOptions} />
+            <Stack.Screen name="SwapDetail" component={SwapDetail} options={swapDetailScreenOptions} />
+            <Stack.Screen name="PartnerTransaction" component={PartnerTransaction} options={partnerTransactionScreenOptions} />
+            <Stack.Screen name="Policy" component={Policy} options={policyScreenOptions} />
+          </>
+        ) : null}
+      </Stack.Navigator>
+      {gate === 'signedIn' ? <ReadProblemBanner /> : null}
+    </>
   );
 }

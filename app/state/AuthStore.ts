@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { decodeAccessToken } from '../api/accessToken';
+import { decodeAccessToken, isUsableToken } from '../api/accessToken';
 import { storage } from '../platform/storage';
 import { field, fieldValues, isString, type SnapshotIn, type SnapshotOf, snapshotOf } from './fields';
 import { encrypted, StorageKeys } from './StorageKeys';
@@ -15,6 +15,9 @@ export const authFields = {
   // Set once this account is known to have a PIN on this device; lets an unknown PIN state
   // (the question at start failed) still count as locked.
   hasDeviceLock: field.boolean(false),
+  // Wrong PINs in a row at the lock screen of this session; kept across restarts so that a
+  // reload does not give fresh tries.
+  pinUnlockFailures: field.nullableNumber(0),
 };
 
 export type AuthStoreSnapshot = SnapshotOf<typeof authFields>;
@@ -27,8 +30,11 @@ export class AuthStore implements AuthStoreSnapshot {
   email!: string | null;
   listEmailRecent!: string[];
   hasDeviceLock!: boolean;
+  pinUnlockFailures!: number | null;
   /** How many answers on the PIN asked in the background at start were applied (one per start). */
   startupPinAnswers = 0;
+  /** The back end ended the session (not the user): the login screen says so until the next sign-in. */
+  sessionEnded = false;
 
   /** Drops the rest of the session's data when the session ends; the root store sets it. */
   private readonly clearSessionData: () => void;
@@ -64,6 +70,8 @@ export class AuthStore implements AuthStoreSnapshot {
     const tokenWritten: Promise<void> = storage.saveString(StorageKeys.token, accessToken, encrypted);
     void storage.saveString(StorageKeys.refreshToken, refreshToken, encrypted);
     this.isVerify = true;
+    this.pinUnlockFailures = 0;
+    this.sessionEnded = false;
     this.email = decodeAccessToken(accessToken)?.sub ?? this.email;
     await tokenWritten;
     runInAction(() => {
@@ -71,14 +79,21 @@ export class AuthStore implements AuthStoreSnapshot {
     });
   }
 
-  /** Ends the session once the stored token is gone; the account stays remembered. */
-  async signOut() {
+  /**
+   * Ends the session once the stored token is gone; the account stays remembered. `ended`: the
+   * back end ended it, not the user.
+   */
+  async signOut(reason?: 'ended') {
+    // At start the answer may come before the stored token is restored into the store.
+    const wasSignedIn = this.isLoggedIn || (reason === 'ended' && isUsableToken(await storage.loadString(StorageKeys.token, encrypted)));
     await storage.saveString(StorageKeys.token, '', encrypted);
     runInAction(() => {
+      if (reason === 'ended' && wasSignedIn) this.sessionEnded = true;
       this.token = '';
       void storage.saveString(StorageKeys.refreshToken, '', encrypted);
       this.isVerify = false;
       this.hasDeviceLock = false;
+      this.pinUnlockFailures = 0;
       // The stored navigation state holds what the user had open, with its parameters.
       void storage.remove(StorageKeys.navigationState);
       this.clearSessionData();

@@ -3,10 +3,10 @@ import { rootStoreFields, type RootStoreSnapshot, type RootStoreSnapshotIn } fro
 
 /** What is written under "rootState": never the token, the e-mail or the session flags. */
 export function persistedSnapshot(snapshot: RootStoreSnapshot) {
-  const { isFirstLogin, listEmailRecent, hasDeviceLock } = snapshot.authStore;
+  const { isFirstLogin, listEmailRecent, hasDeviceLock, pinUnlockFailures } = snapshot.authStore;
   return {
     settingsStore: snapshot.settingsStore,
-    authStore: { isFirstLogin, listEmailRecent, hasDeviceLock },
+    authStore: { isFirstLogin, listEmailRecent, hasDeviceLock, pinUnlockFailures },
     swapStore: snapshot.swapStore,
     addressBookStore: snapshot.addressBookStore,
   };

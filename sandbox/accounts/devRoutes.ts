@@ -76,6 +76,14 @@ export function registerDevAccountRoutes(app: FastifyInstance, ctx: SandboxConte
     return tokens;
   });
 
+  // Every refresh token the account holds has run out: its sessions end once their access tokens do.
+  app.post('/dev/users/:email/refresh-tokens/expire', { config }, async (request) => {
+    const user = userNamed(ctx, (request.params as Record<string, unknown>).email);
+    const past = new Date(ctx.now().getTime() - 1000).toISOString();
+    ctx.db.prepare('UPDATE refresh_tokens SET expires_at = ? WHERE session_id IN (SELECT id FROM sessions WHERE user_id = ?)').run(past, user.id);
+    return { email: user.email };
+  });
+
   // The account is gone from the back end, with everything it owned (its sessions too).
   app.delete('/dev/users/:email', { config }, async (request) => {
     const user = userNamed(ctx, (request.params as Record<string, unknown>).email);

@@ -62,6 +62,14 @@ describe('access tokens', () => {
     assert.equal((await refresh(user)).status, 200);
   });
 
+  it('of every session of an account run out through the dev helper', async () => {
+    const user = await createTestUser(sandbox);
+    const other = await createTestUser(sandbox);
+    assert.equal((await call(sandbox, 'POST', `/dev/users/${encodeURIComponent(user.email)}/refresh-tokens/expire`)).status, 200);
+    assertError(await refresh(user), 401);
+    assert.equal((await refresh(other)).status, 200);
+  });
+
   it('stop working when the account is removed', async () => {
     const user = await createTestUser(sandbox);
     assert.equal((await call(sandbox, 'DELETE', `/dev/users/${encodeURIComponent(user.email)}`)).status, 200);

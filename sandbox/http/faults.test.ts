@@ -87,6 +87,9 @@ describe('fault mode', () => {
     assertError(await call(sandbox, 'POST', '/api/login', { body: { email: user.email, password: user.password } }), 500);
     assert.equal((await call(sandbox, 'GET', '/api/addressbooks', { token: other.accessToken })).status, 200);
     assert.equal((await call(sandbox, 'POST', '/api/login', { body: { email: other.email, password: other.password } })).status, 200);
+    await setFault({ path: '/api/*', kind: 'server-error', email: other.email });
+    await call(sandbox, 'DELETE', `/dev/faults?email=${encodeURIComponent(other.email)}`);
+    assert.deepEqual(((await call(sandbox, 'GET', '/dev/faults')).body.faults as { email: string }[]).map((fault) => fault.email), [user.email]);
     // A token is read only to pick the faults: a forged one is still refused by the route.
     const forged = `x.${Buffer.from(JSON.stringify({ sub: other.email })).toString('base64url')}.y`;
     assertError(await call(sandbox, 'GET', '/api/addressbooks', { token: forged }), 401);

@@ -179,9 +179,11 @@ export function installFaults(app: FastifyInstance): void {
     faults = [fault, ...faults];
     return reply.code(201).send(fault);
   });
-  // Lifts every fault.
-  app.delete('/dev/faults', { config }, async () => {
-    faults = [];
+  // Lifts the faults of one account (`?email=`), or every fault.
+  app.delete('/dev/faults', { config }, async (request) => {
+    const { email } = request.query as Record<string, unknown>;
+    const account = email === undefined ? undefined : readEmail(email, detail).toLowerCase();
+    faults = account ? faults.filter((fault) => fault.email !== account) : [];
     return { faults };
   });
 }

@@ -73,6 +73,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route, em
       <BusyOverlay visible={sso.isLoading} />
       <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <ArrivalNotice text={arrival.notice} />
+      {authStore.sessionEnded ? <Text role="alert" tx="loginScreen.sessionEnded" style={styles.sessionEnded} /> : null}
 
       {email ? (
         <View style={styles.greeting}>
@@ -134,6 +135,7 @@ const styles = StyleSheet.create({
   logo: { alignSelf: 'center', width: LOGO_WIDTH, height: (LOGO_WIDTH * 31) / 163, marginTop: spacing.xxl, marginBottom: spacing.lg },
   greeting: { alignItems: 'center', marginBottom: spacing.md },
   center: { textAlign: 'center' },
+  sessionEnded: { textAlign: 'center', marginBottom: spacing.md },
   email: { color: palette.cyan400, textAlign: 'center' },
   firstField: { marginTop: spacing.md },
   forgot: { textAlign: 'right', color: palette.primary400, marginBottom: spacing.md, paddingHorizontal: spacing.xs },

@@ -4,6 +4,8 @@ import { deviceFakes } from '../../../test/fakes/deviceFakes';
 import { requestJson } from '../../../test/sandboxProcess';
 import { setUpSandboxSession } from '../../data/testing/sandboxSession';
 import { storage } from '../../platform/storage';
+import { persistedSnapshot, restorableSnapshot } from '../../state/persistedSnapshot';
+import { encrypted, StorageKeys } from '../../state/StorageKeys';
 import { NO_ANSWER_TEXT } from './password/alertProblem';
 import { MAX_PIN_ATTEMPTS } from './pin/usePinCode';
 import {
@@ -52,7 +54,8 @@ describe('unlocking with the PIN', () => {
     expect(verifyCalls().map((call) => call.body)).toEqual([{ pincode: PIN }]);
   });
 
-  it('shows the wrong text for two wrong PINs and signs out, forgetting the account, at the third', async () => {
+  it('shows the wrong text for two wrong PINs and at the third ends the session, forgetting the account, and says why', async () => {
+    const alertTitles = spyOnAlerts().titles;
     const { user, store } = await lockedSession();
 
     for (let attempt = 1; attempt <= 2; attempt += 1) {
@@ -62,11 +65,49 @@ describe('unlocking with the PIN', () => {
     }
     expect(await rememberedAccount()).toBe(user.email);
 
+    expect(alertTitles()).toEqual([]);
+
     await tapKeys(WRONG_PIN);
     await expectRoute('Login');
     expect(verifyCalls()).toHaveLength(3);
     expect(store.authStore).toMatchObject({ isLoggedIn: false, email: '' });
     expect(await rememberedAccount()).toBeNull();
+    expect(await storage.loadString(StorageKeys.token, encrypted)).toBe('');
+    expect(await storage.loadString(StorageKeys.refreshToken, encrypted)).toBe('');
+    await waitFor(() => expect(alertTitles()).toEqual(['Too many incorrect PIN codes. Please log in again with your email and password.']));
+    // The back end has dropped the session too: its refresh token renews nothing.
+    expect(session.proxy.to('/api/logout')).toHaveLength(1);
+    const renewal = await requestJson('POST', `${session.sandbox.url}/api/refresh-tokens`, { accessToken: user.accessToken, refreshToken: user.refreshToken });
+    expect(renewal.status).toBe(401);
+  });
+
+  it('keeps the count across a new start: after two wrong PINs and a restart, the next wrong one ends the session', async () => {
+    const { user, store } = await lockedSession();
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
+      await tapKeys(WRONG_PIN);
+      await expectWrongShownAndCleared();
+    }
+    // What a restart restores: the state as written to storage, read back.
+    const kept = restorableSnapshot(JSON.parse(JSON.stringify(persistedSnapshot(store.snapshot()))));
+    await screen.unmount();
+    const restarted = await storeFor(user, { ...kept.authStore, isPincodeSetup: true });
+    await renderApp(restarted);
+    await expectRoute('Verify');
+
+    await tapKeys(WRONG_PIN);
+    await expectRoute('Login');
+    expect(restarted.authStore).toMatchObject({ isLoggedIn: false, email: '', pinUnlockFailures: 0 });
+  });
+
+  it('a right PIN starts the count again', async () => {
+    const { store } = await lockedSession();
+    await tapKeys(WRONG_PIN);
+    await expectWrongShownAndCleared();
+    await tapKeys(WRONG_PIN);
+    await expectWrongShownAndCleared();
+    await tapKeys(PIN);
+    await expectRoute('Home');
+    expect(store.authStore.pinUnlockFailures).toBe(0);
   });
 
   it('starts the moment the sixth digit lands, ignores a seventh and sends a double tap once', async () => {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { api } from '../../../api/api';
 import { Config } from '../../../config/config';
 import { useIsEnablePincode } from '../../../data/useIsEnablePincode';
+import { translate } from '../../../i18n/translate';
 import { dialogs } from '../../../platform/dialogs';
 import { useStores } from '../../../state/useStores';
 import { forgetAccount } from '../login/rememberAccount';
@@ -159,6 +160,7 @@ export function usePinCode() {
       // Only a definite yes unlocks: an ok answer that does not confirm the PIN is a refusal.
       if (result.kind === 'ok' && result.enable === true) {
         authStore.setPincodeSetup(true);
+        authStore.setProp('pinUnlockFailures', 0);
         authStore.setProp('isVerify', true);
         return;
       }
@@ -172,15 +174,23 @@ export function usePinCode() {
         notNow(result);
         return;
       }
-      busy.current = false;
-      if (refusedForGood()) {
+      // Counted in the store, which keeps it across restarts: a reload gives no fresh tries.
+      const failures = (authStore.pinUnlockFailures ?? 0) + 1;
+      authStore.setProp('pinUnlockFailures', failures);
+      if (failures >= MAX_PIN_ATTEMPTS) {
+        // The session ends for good: the device forgets the account, the back end drops the session
+        // (its answer does not matter), and the user is told why the login screen shows.
         forgetAccount(store);
+        await api.logout();
         await authStore.signOut();
+        busy.current = false;
+        dialogs.alert(translate('pinCodeScreen.tooManyIncorrect'));
       } else {
+        busy.current = false;
         wrongStep(pincode);
       }
     },
-    [authStore, noVerdict, notNow, refusedForGood, store, wrongStep],
+    [authStore, noVerdict, notNow, store, wrongStep],
   );
 
   const remove = useCallback(
@@ -301,6 +311,7 @@ export function usePinCode() {
         const passed = await latest.current.biometric.verifyBiometric();
         if (!alive.current) return;
         if (passed) {
+          authStore.setProp('pinUnlockFailures', 0);
           authStore.setProp('isVerify', true);
         } else {
           forgetAccount(store);

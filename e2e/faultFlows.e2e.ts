@@ -1,0 +1,157 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+import { type Fault, liftFaults, setFault } from './faultSupport';
+import { button, collectPageErrors, field, path, shown, text, trackBackEnd, type User } from './support';
+import { creditDeposit, newWalletUser, openWithdraw, signInToHome } from './walletSupport';
+
+// The money flows under a misbehaving back end, one flow at a time: what the user is told, what
+// stays typed, and that a retry after a lost or late answer moves the money once.
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const XLM_ON_STELLAR = 5;
+const BTC = 1;
+const EXCHANGE_ADDRESS = `G${'A2B3C4D5E6F7'.repeat(4)}ABCDEFG`;
+const BSC_ADDRESS = `0x${'ab12'.repeat(10)}`;
+
+const asUser = (user: User) => ({ headers: { Authorization: `Bearer ${user.accessToken}` } });
+const errorScreen = (page: Page) => page.getByText('Something went wrong!');
+const readProblem = (page: Page) => shown(page.getByRole('alert').filter({ hasText: 'Some information could not be loaded.' }));
+
+async function balance(request: APIRequestContext, user: User, assetId: number): Promise<string> {
+  const answer = await request.get(`/api/wallets/assets/${assetId}`, asUser(user));
+  return String(((await answer.json()) as { balance: string | number }).balance);
+}
+
+/**
+ * Presses `confirm` with the fault set for one request: the user is told and presses again, or it
+ * went through at once (a 200 or a request the browser sent again itself). Ends on `done`.
+ */
+async function pressThroughFault(page: Page, request: APIRequestContext, user: User, fault: Fault, confirm: () => Promise<void>, done: string) {
+  await setFault(request, user.email, { ...fault, times: 1 });
+  await confirm();
+  const notice = page.getByRole('alertdialog');
+  await expect(notice.or(text(page, done))).toBeVisible({ timeout: 20_000 });
+  if (await notice.isVisible()) {
+    await expect(notice).not.toContainText('successfully');
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await confirm();
+  }
+  await expect(text(page, done)).toBeVisible();
+}
+
+test('the deposit address says it could not be loaded, and shows once the user tries again', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const user = await newWalletUser(request, 'fault-deposit', 'APPROVED');
+  await signInToHome(page, user);
+  await setFault(request, user.email, { path: '/api/deposit/*', method: 'GET', kind: 'server-error' });
+  await button(page, 'Deposit').click();
+  await button(page, 'Crypto').click();
+  await expect(shown(page.getByRole('heading', { name: 'Select asset', exact: true }))).toBeVisible();
+  await shown(page.getByRole('button', { name: /^Tether, / })).click();
+  await expect(shown(page.getByRole('heading', { name: 'Deposit USDT', exact: true }))).toBeVisible();
+  await expect(readProblem(page)).toBeVisible();
+  await liftFaults(request, user.email);
+  await readProblem(page).getByRole('button', { name: 'Try again' }).click();
+  const { address } = (await (await request.get('/api/deposit/2/address', asUser(user))).json()) as { address: string };
+  await expect(text(page, address)).toBeVisible();
+  await expect(errorScreen(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a withdrawal whose answer comes too late is carried out once', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const user = await newWalletUser(request, 'fault-withdraw', 'APPROVED');
+  await creditDeposit(request, user.email, XLM_ON_STELLAR, '120');
+  await signInToHome(page, user);
+  await openWithdraw(page, 'Stellar', /^Stellar Lumens, /);
+  await field(page, 'Recipient Address').click();
+  await page.keyboard.type(EXCHANGE_ADDRESS);
+  await field(page, 'Memo').click();
+  await page.keyboard.type('77');
+  await field(page, 'Amount').click();
+  await page.keyboard.type('25.5');
+  await button(page, 'Preview').click();
+  const withdraw = () => shown(page.getByRole('dialog', { name: 'Confirm Transaction' })).getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await pressThroughFault(page, request, user, { path: '/api/withdraw', method: 'POST', kind: 'slow' }, withdraw, 'Withdraw successfully');
+  expect(await balance(request, user, XLM_ON_STELLAR)).toBe('94.5');
+  expect(errors).toEqual([]);
+});
+
+test('a swap whose answer is lost is carried out once', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const user = await newWalletUser(request, 'fault-swap', 'APPROVED');
+  await creditDeposit(request, user.email, BTC, '0.01');
+  await signInToHome(page, user);
+  const pairs = (await (await request.get('/api/common/coin-pairs')).json()) as { id: number; price: number; base: { image: string } }[];
+  const pair = pairs.find((candidate) => candidate.id === 1)!;
+  const query = new URLSearchParams({ reverse: 'false', coinPairName: 'BTC', coinPairImage: pair.base.image, coinPairPay: '0.005', rate: String(pair.price) });
+  await page.goto(`/swap/detail?${query}`);
+  await expect(text(page, 'Estimate receive')).toBeVisible();
+  await pressThroughFault(page, request, user, { path: '/api/swap', method: 'POST', kind: 'slow' }, () => button(page, 'Confirm').click(), 'Swap successfully');
+  expect(Number(await balance(request, user, BTC))).toBeCloseTo(0.005, 8);
+  const swaps = (await (await request.get('/api/swap', asUser(user))).json()) as unknown[];
+  expect(swaps).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('an address-book save the back end fails keeps what was typed, and saves once when pressed again', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const user = await newWalletUser(request, 'fault-book');
+  await signInToHome(page, user);
+  await page.goto('/address-book');
+  await button(page, 'Add wallet').click();
+  await field(page, 'Name').click();
+  await page.keyboard.type('Travel');
+  await button(page, 'Add address').click();
+  await button(page, 'BSC BNB Smart Chain').click();
+  await field(page, 'Address or Domain Name').click();
+  await page.keyboard.type(BSC_ADDRESS);
+  await button(page, 'Done').click();
+  await expect(text(page, 'Wallet Address')).toBeVisible();
+
+  await setFault(request, user.email, { path: '/api/addressbooks', method: 'POST', kind: 'server-error', times: 1 });
+  await button(page, 'Save').click();
+  const notice = page.getByRole('alertdialog');
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(field(page, 'Name')).toHaveValue('Travel');
+  await expect(text(page, BSC_ADDRESS)).toBeVisible();
+  await button(page, 'Save').click();
+  await expect(button(page, 'Travel')).toBeVisible();
+  const book = (await (await request.get('/api/addressbooks', asUser(user))).json()) as unknown[];
+  expect(book).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('the address book draws spoilt records without crashing', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const user = await newWalletUser(request, 'fault-book-spoilt');
+  await request.post('/api/addressbooks', { ...asUser(user), data: { nameWallet: 'Kept', addressBookItem: [{ chainId: 2, address: BSC_ADDRESS, tag: '' }] } });
+  await signInToHome(page, user);
+  for (const kind of ['mistyped', 'missing-fields'] as const) {
+    await setFault(request, user.email, { path: '/api/addressbooks', method: 'GET', kind });
+    await page.goto('/address-book');
+    await expect(text(page, 'Address Book')).toBeVisible();
+    await liftFaults(request, user.email);
+  }
+  await page.goto('/address-book');
+  await expect(button(page, 'Kept')).toBeVisible();
+  await expect(errorScreen(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a start whose refresh token has run out ends on the login screen, which says why', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const user = await newWalletUser(request, 'fault-refresh');
+  const backEnd = trackBackEnd(page);
+  await signInToHome(page, user);
+  await backEnd.settled();
+  expect((await request.post(`/dev/users/${encodeURIComponent(user.email)}/refresh-tokens/expire`)).ok()).toBe(true);
+  // The device comes back after the access token's 15 minutes: it must be renewed first.
+  await page.clock.install({ time: Date.now() + 16 * 60_000 });
+  await page.reload();
+  await expect(text(page, 'Your session has ended. Please log in again.')).toBeVisible();
+  await expect.poll(() => path(page)).not.toBe('/home');
+  expect(errors).toEqual([]);
+});
