@@ -7,8 +7,10 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 import { Config } from './config/config';
 import { DialogHost } from './controls/DialogHost';
 import { ErrorBoundary } from './controls/ErrorBoundary';
+import { PrivacyCover } from './controls/PrivacyCover';
 import './i18n/i18n';
 import { prefetchPinCodeScreen } from './navigation/authScreens';
+import { startAutoLock } from './navigation/autoLock';
 import { prefetchNavigators, RootNavigator } from './navigation/RootNavigator';
 import { useNavigationPersistence } from './navigation/useNavigationPersistence';
 import { storage } from './platform/storage';
@@ -31,9 +33,11 @@ const startMetrics = initialWindowMetrics ?? (Config.isWeb ? webStartMetrics() :
 export type AppProps = {
   /** Hides the boot splash; called once, 500 ms after the store is ready. */
   hideSplashScreen: () => Promise<unknown> | void;
+  /** The wall clock of the auto-lock; `Date.now` unless given. */
+  now?: () => number;
 };
 
-export function App({ hideSplashScreen }: AppProps) {
+export function App({ hideSplashScreen, now }: AppProps) {
   const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(storage, StorageKeys.navigationState);
   const fontsReady = useThemeFonts();
 
@@ -56,6 +60,7 @@ export function App({ hideSplashScreen }: AppProps) {
       ),
     [rootStore],
   );
+  useEffect(() => startAutoLock(rootStore, { afterMs: Config.AUTO_LOCK_SECONDS * 1000, now }), [rootStore, now]);
 
   if (!rehydrated || !isRestored || !fontsReady) return null;
 
@@ -73,6 +78,8 @@ export function App({ hideSplashScreen }: AppProps) {
       </View>
       {/* After the navigator, so web dialogs draw on top. */}
       <DialogHost />
+      {/* Last, over everything, dialogs included. */}
+      <PrivacyCover />
     </SafeAreaProvider>
   );
 }

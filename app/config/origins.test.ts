@@ -1,4 +1,4 @@
-import { isOfOrigins, originList, originOf } from './origins';
+import { assertSafeTransport, isOfOrigins, isSafeTransport, originList, originOf } from './origins';
 
 describe('originOf', () => {
   it.each([
@@ -35,5 +35,41 @@ describe('the allowed origins', () => {
     ['https://a.example:444/pay', false],
   ])('%p allowed: %p', (url, allowed) => {
     expect(isOfOrigins(url, ['https://a.example'])).toBe(allowed);
+  });
+});
+
+describe('the transport a release build may use', () => {
+  it.each([
+    ['https://api.zentaro.app', true],
+    ['HTTPS://API.Zentaro.App:8443/v1', true],
+    ['http://127.0.0.1:8787', true],
+    ['http://localhost:8081/', true],
+    ['http://LOCALHOST', true],
+    ['http://[::1]:8787', true],
+    ['http://10.0.2.2:8787', true],
+    ['http://api.zentaro.app', false],
+    ['http://192.168.1.20:8787', false],
+    ['http://10.0.2.3:8787', false],
+    ['http://127.0.0.2:8787', false],
+    ['http://0.0.0.0:8787', false],
+    ['http://[::2]:8787', false],
+    // Look-alikes of an allowed host.
+    ['http://127.0.0.1.evil.example', false],
+    ['http://localhost.evil.example:8787', false],
+    ['http://localhost@evil.example', false],
+    ['http://10.0.2.2:8787@evil.example', false],
+    ['ws://127.0.0.1:8787', false],
+    ['127.0.0.1:8787', false],
+    ['', false],
+  ])('%p: %p', (url, safe) => {
+    expect(isSafeTransport(url)).toBe(safe);
+  });
+
+  it('stops a release build on plain http elsewhere, naming the setting and the origin only', () => {
+    expect(() => assertSafeTransport('API_URL', 'http://user:secret@api.zentaro.app/v1', true)).toThrow(
+      'API_URL must be an https address in a release build (plain http only to 127.0.0.1, [::1], localhost or 10.0.2.2), got http://api.zentaro.app',
+    );
+    expect(() => assertSafeTransport('API_URL', 'http://api.zentaro.app', false)).not.toThrow();
+    expect(() => assertSafeTransport('API_URL', 'http://127.0.0.1:8787', true)).not.toThrow();
   });
 });

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { assertSafeTransport } from './origins';
+
 // Per-build settings. Metro inlines `process.env.EXPO_PUBLIC_*` at build time, so each one must be
 // read by its full name.
 const env = {
@@ -13,6 +15,7 @@ const env = {
   CATCH_ERRORS: process.env.EXPO_PUBLIC_CATCH_ERRORS,
   PAYMENT_ORIGINS: process.env.EXPO_PUBLIC_PAYMENT_ORIGINS,
   ONRAMP_ORIGINS: process.env.EXPO_PUBLIC_ONRAMP_ORIGINS,
+  AUTO_LOCK_SECONDS: process.env.EXPO_PUBLIC_AUTO_LOCK_SECONDS,
 };
 
 export type CatchErrors = 'always' | 'dev' | 'prod';
@@ -33,6 +36,14 @@ function stripTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+export const DEFAULT_AUTO_LOCK_SECONDS = 300;
+
+/** Whole seconds, 0 or more; anything else is the default. */
+export function autoLockSecondsSetting(value: string | undefined): number {
+  const text = value?.trim() ?? '';
+  return /^[0-9]{1,9}$/.test(text) ? Number(text) : DEFAULT_AUTO_LOCK_SECONDS;
+}
+
 function catchErrorsSetting(value: string | undefined): CatchErrors {
   return value === 'always' || value === 'dev' || value === 'prod' ? value : 'always';
 }
@@ -41,6 +52,9 @@ function catchErrorsSetting(value: string | undefined): CatchErrors {
 export function readBaseConfig() {
   const apiUrl = stripTrailingSlash(nonEmpty(env.API_URL) ?? sandboxUrl());
   const stripeUrl = nonEmpty(env.STRIPE_URL) ?? `${apiUrl}/partner/checkout`;
+  // On web the default is the page's own origin: tokens go back the way the page itself came.
+  if (nonEmpty(env.API_URL) || Platform.OS !== 'web') assertSafeTransport('API_URL', apiUrl, !__DEV__);
+  if (nonEmpty(env.STRIPE_URL)) assertSafeTransport('STRIPE_URL', stripeUrl, !__DEV__);
   return {
     API_URL: apiUrl,
     STRIPE_URL: stripeUrl,
@@ -55,6 +69,8 @@ export function readBaseConfig() {
     SUPPORT_EMAIL: nonEmpty(env.SUPPORT_EMAIL) ?? 'support@zentaro.app',
     exitRoutes: ['Home', 'Login'] as readonly string[],
     catchErrors: catchErrorsSetting(env.CATCH_ERRORS),
+    // How long the app may stay in the background before an account with a device lock must be unlocked again.
+    AUTO_LOCK_SECONDS: autoLockSecondsSetting(env.AUTO_LOCK_SECONDS),
   };
 }
 

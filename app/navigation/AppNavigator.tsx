@@ -13,6 +13,7 @@ import { navigationTheme } from './navigationTheme';
 import { initialNavigationState } from './restoreNavigationState';
 import { scrollToTopOnTabPress } from './ScrollToTopOnTabPress';
 import { useBackButtonHandler } from './useBackButtonHandler';
+import { useReturnAfterUnlock } from './useReturnAfterUnlock';
 
 // Screens whose header has an empty title would leave the browser tab without a name.
 const documentTitle: DocumentTitleOptions = {
@@ -37,6 +38,7 @@ export function AppNavigator({ linking = appLinking, initialState, onStateChange
   // Read once: later changes of the stored state are our own writes.
   const [startState] = useState(() => initialNavigationState(initialState, linking, currentWebPath()));
   useBackButtonHandler();
+  useReturnAfterUnlock();
   // A push like any other, so the browser's back button returns to the login screen.
   const onReady = () => {
     if (entryRoute) navigationRef.dispatch(CommonActions.navigate('AuthNavigator', { screen: entryRoute.name, params: entryRoute.params }));

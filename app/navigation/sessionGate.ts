@@ -7,14 +7,21 @@ import { useStores } from '../state/useStores';
 /** Which stack the user sees: sign-in, first-login set-up, unlock, or the signed-in app. */
 export type SessionGate = 'signIn' | 'firstLoginSetup' | 'unlock' | 'signedIn';
 
+/**
+ * The account is kept behind the unlock screen on this device. An unknown PIN state on an account
+ * known to have a PIN still counts (the question at start may have failed); only a definite
+ * "no PIN" and no biometrics let the user straight in.
+ */
+export function hasAppLock({ authStore, settingsStore }: RootStore): boolean {
+  return authStore.isPincodeLockExpected || settingsStore.isBiometricEnable === true;
+}
+
 /** The gate's rules, first that holds wins. */
-export function sessionGateOf({ authStore, settingsStore }: RootStore): SessionGate {
+export function sessionGateOf(rootStore: RootStore): SessionGate {
+  const { authStore } = rootStore;
   if (!authStore.isLoggedIn) return 'signIn';
   if (authStore.isFirstLogin === true) return 'firstLoginSetup';
-  // An unknown PIN state on an account known to have a PIN still locks (the question at start
-  // may have failed); only a definite "no PIN" and no biometrics let the user straight in.
-  const hasLock = authStore.isPincodeLockExpected || settingsStore.isBiometricEnable === true;
-  if (hasLock && authStore.isVerify !== true) return 'unlock';
+  if (hasAppLock(rootStore) && authStore.isVerify !== true) return 'unlock';
   return 'signedIn';
 }
 
