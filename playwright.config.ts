@@ -1,9 +1,14 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 // One sandbox per run; runs side by side (several developers, CI) must not share a port. Workers
 // inherit the port the main process chose.
 process.env.E2E_PORT ??= String(20000 + (process.pid % 20000));
 const port = Number(process.env.E2E_PORT);
+// The sandbox's log lines, for tests that check what it logs; workers inherit the path too.
+process.env.E2E_SANDBOX_LOG ??= join(tmpdir(), `zentaro-e2e-sandbox-${port}.log`);
 const executablePath = process.env.CHROMIUM_PATH;
 if (!executablePath) {
   throw new Error('CHROMIUM_PATH is not set: run the end-to-end tests through `npm test` or `npm run test:e2e`.');
@@ -34,6 +39,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     env: {
       PORT: String(port),
+      SANDBOX_LOG_FILE: process.env.E2E_SANDBOX_LOG,
       SANDBOX_TOKEN_TTL: process.env.SANDBOX_TOKEN_TTL ?? '900',
       // Every flow of the run comes from this one machine: the throttles are for people.
       SANDBOX_CODES_PER_CLIENT: '100000',

@@ -50,6 +50,7 @@ async function main(): Promise<void> {
     },
     corsOrigins: list(env.SANDBOX_CORS_ORIGINS),
     publicOrigins: list(env.SANDBOX_PUBLIC_ORIGINS).map((origin) => readOrigin(origin, 'SANDBOX_PUBLIC_ORIGINS')),
+    logFile: env.SANDBOX_LOG_FILE || null,
   });
 
   const lines = [`Zentaro sandbox listening on ${sandbox.url} (${mode} mode${values.memory ? ', in memory' : ''})`];

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -102,6 +102,24 @@ describe('HTTP surface', () => {
     } finally {
       await sandbox.close();
     }
+  });
+
+  it('copies its log lines to a log file in dev mode, emptied at each start, and refuses one in prod mode', async () => {
+    const logFile = join(scratch, 'sandbox.log');
+    writeFileSync(logFile, 'a line of an earlier run\n');
+    const sandbox = await startSandbox({ memory: true, port: 0, logFile });
+    try {
+      await call(sandbox, 'GET', '/api/pincodes/is-enable?email=someone%40zentaro.test');
+    } finally {
+      await sandbox.close();
+    }
+    const lines = readFileSync(logFile, 'utf8').trim().split('\n');
+    assert.equal(statSync(logFile).mode & 0o777, 0o600);
+    assert.deepEqual(
+      lines.map((line) => JSON.parse(line)).map(({ method, path, status }) => ({ method, path, status })),
+      [{ method: 'GET', path: '/api/pincodes/is-enable?email=*', status: 200 }],
+    );
+    await assert.rejects(startSandbox({ memory: true, port: 0, mode: 'prod', logFile }), /dev-mode helper/);
   });
 
   it('serves no /dev/ helpers in prod mode', async () => {

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, fchmodSync, mkdirSync, openSync, writeSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -40,6 +40,8 @@ export type SandboxOptions = {
   now?: () => Date;
   /** Log sink; default: one JSON line per entry on stdout. */
   log?: (entry: LogEntry) => void;
+  /** Dev mode only: the default sink's lines also go to this file (emptied at start), for tests that read them. */
+  logFile?: string | null;
 };
 
 export type StartedSandbox = {
@@ -64,21 +66,41 @@ export const defaultTimeouts: SandboxTimeouts = {
   idleMs: 60_000,
 };
 
+const logLine = (entry: LogEntry) => `${JSON.stringify({ time: new Date().toISOString(), ...entry })}\n`;
+
 function writeLogLine(entry: LogEntry): void {
-  process.stdout.write(`${JSON.stringify({ time: new Date().toISOString(), ...entry })}\n`);
+  process.stdout.write(logLine(entry));
+}
+
+/** The default sink, with a copy of each line in `path`; the file's handle goes with `close`. */
+function logToFile(path: string): { log: (entry: LogEntry) => void; close: () => void } {
+  const fd = openSync(resolve(path), 'w', 0o600);
+  // The mode above is for a new file only; one left by an earlier run is made owner-only too.
+  fchmodSync(fd, 0o600);
+  return {
+    log(entry) {
+      const line = logLine(entry);
+      process.stdout.write(line);
+      writeSync(fd, line);
+    },
+    close: () => closeSync(fd),
+  };
 }
 
 /** Starts the sandbox on 127.0.0.1. The one way both main.ts and the tests start it. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<StartedSandbox> {
+  const mode = options.mode ?? 'dev';
+  if (options.logFile && mode !== 'dev') throw new Error('A log file is a dev-mode helper: leave SANDBOX_LOG_FILE out in prod mode');
   const dataDir = options.memory ? null : resolve(options.dataDir ?? '.sandbox');
   if (dataDir) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const secret = loadSigningSecret(options.jwtSecret, dataDir);
   const db = openDatabase(dataDir ? join(dataDir, 'sandbox.db') : ':memory:');
+  const logFile = options.logFile && !options.log ? logToFile(options.logFile) : null;
   const ctx: SandboxContext = {
     db,
     config: {
       tokenTtlSeconds: options.tokenTtlSeconds ?? defaultTokenTtlSeconds,
-      mode: options.mode ?? 'dev',
+      mode,
       dataDir,
       webDir: options.webDir ? resolve(options.webDir) : null,
       corsOrigins: options.corsOrigins ?? [],
@@ -88,7 +110,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Starte
     },
     now: options.now ?? (() => new Date()),
     secret,
-    log: options.log ?? writeLogLine,
+    log: options.log ?? logFile?.log ?? writeLogLine,
     outbox: new Outbox(),
   };
 
@@ -101,6 +123,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Starte
     await app.listen({ host: '127.0.0.1', port: options.port ?? defaultPort });
   } catch (error) {
     db.close();
+    logFile?.close();
     throw error;
   }
   const address = app.server.address();
@@ -113,6 +136,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Starte
     async close() {
       await app.close();
       db.close();
+      logFile?.close();
     },
   };
 }

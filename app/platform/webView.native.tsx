@@ -20,7 +20,9 @@ export function WebView({ uri, allowedOrigins, title, onLoaded, onFailed, style 
       style={style}
       javaScriptEnabled
       domStorageEnabled
-      originWhitelist={['https://*', 'http://*']}
+      // Every address reaches the check below: the kit would hand one outside this list (a link
+      // into the app, an intent, a script address) to the system to open, unchecked.
+      originWhitelist={['*']}
       // Every navigation of the page itself, links and redirects included, stays on the allowed origins;
       // frames inside an allowed page are that page's own.
       onShouldStartLoadWithRequest={(request) => request.isTopFrame === false || isOfOrigins(request.url, allowedOrigins)}

@@ -7,6 +7,7 @@ type NativeViewProps = {
   source?: { uri?: string };
   accessibilityLabel?: string;
   onShouldStartLoadWithRequest?: (request: { url: string; isTopFrame?: boolean }) => boolean;
+  originWhitelist?: string[];
   onLoad?: () => void;
   onError?: () => void;
 };
@@ -16,13 +17,23 @@ const state = {
   views: [] as { current: NativeViewProps }[],
   /** The addresses handed to the card kit. */
   handledUrls: [] as string[],
+  /** The addresses a web view handed to the system instead of showing them. */
+  openedOutside: [] as string[],
 };
+
+// As the kit does: an address whose scheme and host match none of the view's `originWhitelist`
+// patterns never reaches `onShouldStartLoadWithRequest`; it is handed to the system to open.
+function passesOriginWhitelist(url: string, whitelist: readonly string[] = ['http://*', 'https://*']): boolean {
+  const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
+  return ['about:blank', ...whitelist].some((pattern) => new RegExp(`^${pattern.replace(/[|\\{}()[\]^$+*?.]/g, '\\$&').replace(/\\\*/g, '.*')}`).test(origin));
+}
 
 export const paymentKitFakes = {
   state,
   reset() {
     state.views = [];
     state.handledUrls = [];
+    state.openedOutside = [];
   },
   /** The web view on top. */
   view(): NativeViewProps {
@@ -32,7 +43,12 @@ export const paymentKitFakes = {
   },
   /** Navigates the web view on top as a link in its page would; true when the view let it go. */
   navigate(url: string, isTopFrame = true): boolean {
-    return paymentKitFakes.view().onShouldStartLoadWithRequest?.({ url, isTopFrame }) ?? true;
+    const view = paymentKitFakes.view();
+    if (!passesOriginWhitelist(url, view.originWhitelist)) {
+      state.openedOutside.push(url);
+      return false;
+    }
+    return view.onShouldStartLoadWithRequest?.({ url, isTopFrame }) ?? true;
   },
   /** The page of the web view on top has loaded. */
   loaded() {
