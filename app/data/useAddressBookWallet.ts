@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { api } from '../api/api';
 import type { AddressBookEntry } from '../api/records';
 import { useApi } from './useApi';
+import { useLatest } from './useLatest';
 
 async function fetchAddressBook(): Promise<AddressBookEntry[] | undefined> {
   const result = await api.getAddressBook();
@@ -31,13 +32,16 @@ function newestAnswerWins<T>(fetch: () => Promise<T>): () => Promise<T> {
 /**
  * The user's address-book wallets in the order the back end sends them; no list before the first
  * answer and after a failed one. Its silent refresh is never dropped: asked during a pull-down
- * (whose answer may predate a delete), it runs once the pull-down is over.
+ * (whose answer may predate a delete), it runs once the pull-down is over. Asked while the first
+ * list is still on its way (the screen's first focus) it is that load: with no list shown yet,
+ * nothing can have changed since it was sent.
  */
 export function useAddressBookWallet() {
   const [fetch] = useState(() => newestAnswerWins(fetchAddressBook));
   const book = useApi(fetch, []);
   const { refresh: startRefresh, silentRefresh } = book;
   const pullDown = useRef<Promise<void> | null>(null);
+  const loaded = useLatest(book.mounted);
 
   const refresh = useCallback(() => {
     if (pullDown.current) return pullDown.current;
@@ -50,8 +54,8 @@ export function useAddressBookWallet() {
 
   const reload = useCallback(() => {
     if (pullDown.current) void pullDown.current.then(silentRefresh);
-    else silentRefresh();
-  }, [silentRefresh]);
+    else if (loaded.current) silentRefresh();
+  }, [silentRefresh, loaded]);
 
   return { ...book, refresh, silentRefresh: reload };
 }

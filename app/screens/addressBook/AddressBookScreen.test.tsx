@@ -44,7 +44,7 @@ async function userWithWallets() {
 }
 
 describe('the address book list', () => {
-  it('shows a loader, then every wallet in the order received (one without addresses too), asked at creation and on first focus', async () => {
+  it('shows a loader, then every wallet in the order received (one without addresses too), asked once on the first focus', async () => {
     const alerts = spyOnAlerts();
     await userWithWallets();
     backEnd.proxy.inject(isBookList, { delayMs: 500 });
@@ -54,9 +54,8 @@ describe('the address book list', () => {
     expect(walletNames()).toEqual([]);
     await listed(ALL);
     expect(spinnerShown()).toBe(false);
-    await until(() => answered() === 2);
     await settle();
-    expect(bookListRequests(backEnd)).toHaveLength(2);
+    expect(bookListRequests(backEnd)).toHaveLength(1);
     expect(alerts.titles()).toEqual([]);
   });
 
@@ -130,13 +129,13 @@ describe('deleting from the address book', () => {
     const wallets = await userWithWallets();
     await openAddressBook();
     await listed(ALL);
-    await until(() => answered() === 2);
+    await until(() => answered() === 1);
     await fault(wallets);
 
     await fireEvent.press(button('Delete Savings'));
     await until(() => alerts.titles().length === 1);
     expect(alerts.titles()).toEqual([message]);
-    await until(() => answered() === 3);
+    await until(() => answered() === 2);
     await listed(names);
     expect((await savedWallets()).map((wallet) => wallet.nameWallet)).toEqual(names);
     if (names.includes('Savings')) expect(button('Delete Savings')).toBeEnabled();
@@ -146,7 +145,7 @@ describe('deleting from the address book', () => {
     await userWithWallets();
     await openAddressBook();
     await listed(ALL);
-    await until(() => answered() === 2);
+    await until(() => answered() === 1);
     backEnd.proxy.inject(isBookList, { status: 200, body: await savedWallets(), delayMs: 800 });
     await pullToRefresh();
     expect(isRefreshing()).toBe(true);
@@ -163,11 +162,9 @@ describe('loading the address book', () => {
   it('shows a failed load as an empty list without an alert; pulling the list down loads it', async () => {
     const alerts = spyOnAlerts();
     await userWithWallets();
-    // The load and the refresh of the first focus.
-    backEnd.proxy.inject(isBookList, { status: 500, body: { detail: 'error.http.500' } });
     backEnd.proxy.inject(isBookList, { status: 500, body: { detail: 'error.http.500' } });
     await openAddressBook();
-    await until(() => answered() === 2);
+    await until(() => answered() === 1);
     await settle();
     expect(spinnerShown()).toBe(false);
     expect(walletNames()).toEqual([]);

@@ -16,6 +16,7 @@ import { spacing } from '../../theme/spacing';
 import { CoinSelector } from './swapScreen/CoinSelector';
 import { CustomInput } from './swapScreen/CustomInput';
 import { amountOf, exceedsBalance, rateOf } from './swapScreen/swapConversion';
+import { useChainsHaveCoinName } from './swapScreen/useChainsHaveCoinName';
 import { useLiveCoinPairs } from './swapScreen/useLiveCoinPairs';
 import { useSwapAmounts } from './swapScreen/useSwapAmounts';
 import { useSwapBalances } from './swapScreen/useSwapBalances';
@@ -34,6 +35,8 @@ export const SwapScreen = observer(function SwapScreen({ navigation }: SwapScree
   const balances = useSwapBalances(baseId);
   const rate = rateOf(pair?.price);
   const amounts = useSwapAmounts(rate ? pair?.price : null, reverse, baseId);
+  // One list for both panels, so switching sides shows the picker at once.
+  const usdtChains = useChainsHaveCoinName('usdt');
 
   if (balances.loading) return <ListLoader />;
 
@@ -66,6 +69,7 @@ export const SwapScreen = observer(function SwapScreen({ navigation }: SwapScree
         isUSDT={reverse}
         balance={reverse ? balances.usdtBalance : balances.baseBalance}
         rightIcon={selector}
+        chains={usdtChains}
       />
       <Pressable accessibilityRole="button" accessibilityLabel="Switch direction" onPress={() => setReverse((value) => !value)} style={styles.toggle}>
         <MaterialCommunityIcons name="swap-vertical" size={28} color={colors.tint} />
@@ -78,6 +82,7 @@ export const SwapScreen = observer(function SwapScreen({ navigation }: SwapScree
         isUSDT={!reverse}
         balance={reverse ? balances.baseBalance : balances.usdtBalance}
         rightIcon={selector}
+        chains={usdtChains}
       />
       <View style={styles.rate}>
         <Text text="Rate" />

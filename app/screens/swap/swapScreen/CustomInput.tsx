@@ -9,7 +9,7 @@ import { colors } from '../../../theme/colors';
 import { spacing } from '../../../theme/spacing';
 import { usdtLogoUrl } from '../swapDetail/usdtLogo';
 import { SwapChainSelection } from './SwapChainSelection';
-import { useChainsHaveCoinName } from './useChainsHaveCoinName';
+import type { ChainsSource } from './useChainsHaveCoinName';
 
 export type CustomInputProps = {
   /** Caption at the top left; also the field's accessible name. */
@@ -26,12 +26,12 @@ export type CustomInputProps = {
   isUSDT?: boolean;
   /** Shown at the top right, after a wallet icon. */
   balance: string;
+  /** The USDT side's chains, asked once by the screen for both panels. */
+  chains: ChainsSource;
 };
 
 /** One side of the swap: label, balance, the amount field and its coin. */
-export function CustomInput({ label, value, onChangeText, rightIcon, placeholder, isUSDT, balance }: CustomInputProps) {
-  // Asked when the panel is made, on either side, so switching sides shows the picker at once.
-  const chains = useChainsHaveCoinName('usdt');
+export function CustomInput({ label, value, onChangeText, rightIcon, placeholder, isUSDT, balance, chains }: CustomInputProps) {
   const caption = label.trim();
 
   return (
