@@ -1,19 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { button, deviceLockStored, enablePin, field, loginButton, mailedCode, newUser, PASSWORD, path, shown, signIn, tapPin, text, trackBackEnd, uniqueEmail } from './support';
 
 const PIN = '258036';
-
-/** Fails on every serious or critical finding of axe on what the page shows now. */
-async function expectAccessible(page: Page, what: string) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const blocking = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id} (${violation.impact}): ${violation.help} at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(blocking, `accessibility of ${what}`).toEqual([]);
-}
 
 /** A password reset by mail, done outside the app: it ends every session of the account. */
 async function endEverySession(request: APIRequestContext, email: string) {

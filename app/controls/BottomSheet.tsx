@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { useModalStyle } from '../theme/useModalStyle';
+import { Backdrop } from './DialogFrame';
+import { FocusReturn } from './FocusReturn';
 
 export type BottomSheetProps = {
   /** Shown while true. */
   isVisible: boolean;
+  /** The sheet's accessible name. */
+  label: string;
   /** Called by the backdrop and the back key. */
   onClose: () => void;
   /** What the sheet holds, drawn from the bottom edge up. */
@@ -16,12 +20,14 @@ export type BottomSheetProps = {
  * A panel that slides up from the bottom over a dimmed backdrop. Our own, because the kit's sheet
  * measures itself with an event the browser does not give it and stays invisible there.
  */
-export function BottomSheet({ isVisible, onClose, children }: BottomSheetProps) {
+export function BottomSheet({ isVisible, label, onClose, children }: BottomSheetProps) {
   const modal = useModalStyle();
   return (
-    <Modal transparent visible={isVisible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    // On web the layer is itself announced as a dialog: it takes the sheet's name.
+    <Modal transparent visible={isVisible} animationType="slide" statusBarTranslucent onRequestClose={onClose} {...Platform.select({ web: { 'aria-label': label } })}>
       <View style={styles.layer}>
-        <Pressable style={modal.backdrop} onPress={onClose} accessibilityLabel="Close" importantForAccessibility="no" />
+        <FocusReturn />
+        <Backdrop style={modal.backdrop} onPress={onClose} />
         <View style={styles.sheet}>{children}</View>
       </View>
     </Modal>

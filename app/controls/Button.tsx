@@ -102,7 +102,9 @@ export function Button({
         accessibilityRole="button"
         accessibilityState={{ disabled: !!disabled, busy: loading }}
         accessibilityLabel={accessibilityLabel ?? shownTitle}
-        disabled={disabled}
+        // A busy button keeps the focus: on web a disabled one drops it to the page, and a dialog it
+        // opens would give the focus back to nothing. Presses wait for `loading` to end anyway.
+        disabled={loading ? undefined : disabled}
         style={({ pressed }) => ({ opacity: pressed && !ripple ? 0.3 : 1 })}
         android_ripple={ripple}
         {...rest}

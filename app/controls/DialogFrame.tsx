@@ -1,7 +1,23 @@
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useModalStyle } from '../theme/useModalStyle';
+import { FocusReturn } from './FocusReturn';
+
+// On web the backdrop is for the pointer only: the keyboard closes with Escape. Screen readers on
+// devices keep it as "Close".
+const backdropAccessibility = Platform.select({
+  web: { 'aria-hidden': true },
+  default: { accessibilityLabel: 'Close', importantForAccessibility: 'no' },
+} as const);
+
+/**
+ * The dimmed backdrop that closes the layer on a press. A responder view, not a Pressable: on web
+ * a Pressable can take the focus, and the layer's focus trap would land on it.
+ */
+export function Backdrop({ style, onPress }: { style: StyleProp<ViewStyle>; onPress: () => void }) {
+  return <View style={style} onStartShouldSetResponder={() => true} onResponderRelease={onPress} {...backdropAccessibility} />;
+}
 
 export type DialogFrameProps = {
   isVisible: boolean;
@@ -22,8 +38,9 @@ export function DialogFrame({ isVisible, label, onRequestClose, onBackdropPress,
     // On web the layer is itself announced as a dialog: it takes the panel's name.
     <Modal transparent visible={isVisible} animationType="fade" statusBarTranslucent onRequestClose={onRequestClose} {...Platform.select({ web: { 'aria-label': label } })}>
       <View style={styles.layer}>
+        <FocusReturn />
         {onBackdropPress ? (
-          <Pressable style={modal.backdrop} onPress={onBackdropPress} accessibilityLabel="Close" importantForAccessibility="no" />
+          <Backdrop style={modal.backdrop} onPress={onBackdropPress} />
         ) : (
           <View style={modal.backdrop} />
         )}

@@ -29,7 +29,7 @@ export function WebViewBottomSheet({ paymentType, uri, allowedOrigins, isVisible
   const title = paymentType === 'stripe' ? 'ZENTARO' : 'Paypal';
 
   return (
-    <BottomSheet isVisible={isVisible} onClose={onClose}>
+    <BottomSheet isVisible={isVisible} label={title} onClose={onClose}>
       <View style={[styles.sheet, { height: height - top }]}>
         <Pressable style={styles.bar} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close">
           <Feather name="x" size={24} style={styles.close} />

@@ -1,5 +1,6 @@
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 
 import { Config } from '../config/config';
 import { settingsTabOptions } from '../screens/settings/settingsTabOptions';
@@ -26,12 +27,19 @@ const tabOptions: BottomTabNavigationOptions = {
   headerShadowVisible: false,
 };
 
+// On web a tab left behind stays in the page under the shown one, hidden from screen readers but
+// not from the Tab key: take it out of the layout until it is chosen again.
+const hiddenScene = Platform.select({ web: { display: 'none' as const } });
+
+const screenOptions = ({ navigation }: { navigation: { isFocused: () => boolean } }): BottomTabNavigationOptions =>
+  navigation.isFocused() ? tabOptions : { ...tabOptions, sceneStyle: hiddenScene };
+
 const renderTabBar: ComponentProps<typeof Tab.Navigator>['tabBar'] = (props) => <AppTabBar {...props} />;
 
 /** The signed-in app's three tabs. */
 export function AppBottomTabbarNavigator() {
   return (
-    <Tab.Navigator initialRouteName="Home" tabBar={renderTabBar} screenOptions={tabOptions}>
+    <Tab.Navigator initialRouteName="Home" tabBar={renderTabBar} screenOptions={screenOptions}>
       <Tab.Screen name="Home" component={HomeScreen} options={{ title: Config.APP_NAME, headerTitleStyle: { ...headingTitle, color: HOME_TITLE_COLOR } }} />
       <Tab.Screen name="Scan" component={ScanScreen} options={({ route }) => ({ title: route.name })} />
       <Tab.Screen name="Settings" component={SettingsScreen} options={settingsTabOptions} />

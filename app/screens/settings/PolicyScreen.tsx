@@ -31,7 +31,8 @@ function DetailBox({ heading, children }: { heading: string; children: React.Rea
 /** The privacy policy: the operator's details, then its twelve sections. */
 export function PolicyScreen() {
   return (
-    <Screen preset="auto" safeAreaEdges={['bottom']} contentContainerStyle={styles.body} ScrollViewProps={{ showsVerticalScrollIndicator: false }}>
+    // Nothing in the text takes the focus: the page itself does, so the arrow keys scroll it.
+    <Screen preset="auto" safeAreaEdges={['bottom']} contentContainerStyle={styles.body} ScrollViewProps={{ showsVerticalScrollIndicator: false, focusable: true }}>
       <Text style={styles.heading} accessibilityRole="header" text={policyHead.heading} />
       <Text style={styles.effective} text={policyHead.effectiveDate} />
       <Text style={styles.welcome} text={policyHead.welcome} />

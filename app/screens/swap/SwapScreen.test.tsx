@@ -122,14 +122,15 @@ describe('the USDT chain', () => {
     await openSwap();
     await until(() => store.swapStore.activeIdBaseChain === 2);
     const picker = await screen.findByRole('button', { name: 'Chain BNB Smart Chain' });
-    // Each panel asks once, so the picker is ready on whichever side USDT ends up.
-    expect(backEnd.proxy.to('/api/assets').map((request) => request.query)).toEqual([{ 'search.equals': 'usdt' }, { 'search.equals': 'usdt' }]);
+    // Asked once for both panels: the picker is ready on whichever side USDT ends up.
+    expect(backEnd.proxy.to('/api/assets').map((request) => request.query)).toEqual([{ 'search.equals': 'usdt' }]);
 
     await fireEvent.press(picker);
-    const rows = screen.getAllByRole('button', { name: 'BNB Smart Chain' });
+    const rows = screen.getAllByRole('radio', { name: 'BNB Smart Chain' });
     expect(rows).toHaveLength(1);
+    expect(rows[0]).toBeChecked();
     await fireEvent.press(rows[0]);
-    expect(screen.queryByRole('button', { name: 'BNB Smart Chain' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'BNB Smart Chain' })).toBeNull();
     expect(store.swapStore.activeIdBaseChain).toBe(2);
   });
 });

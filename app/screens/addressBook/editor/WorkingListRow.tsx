@@ -39,6 +39,7 @@ export function WorkingListRow({ entry, onPress, onRemove, disabled = false }: W
     <View style={styles.swipeArea} aria-hidden importantForAccessibility="no-hide-descendants">
       <Pressable
         focusable={false}
+        tabIndex={-1}
         disabled={disabled}
         style={[styles.swipeButton, { backgroundColor: theme.colors.error }]}
         onPress={() => {

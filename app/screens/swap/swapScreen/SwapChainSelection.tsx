@@ -43,15 +43,22 @@ export const SwapChainSelection = observer(function SwapChainSelection({ chains 
         <Text text={current?.name ?? ''} style={styles.name} />
         <Feather name="chevron-down" size={16} color={colors.icon} />
       </Pressable>
-      <BottomSheet isVisible={open} onClose={() => setOpen(false)}>
-        <View style={styles.sheet}>
+      <BottomSheet isVisible={open} label="Chains" onClose={() => setOpen(false)}>
+        <View style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel="Chains">
           {chains.loading ? (
             <ActivityIndicator />
           ) : (
             chains.data.map((chain, index) => (
               <View key={`${chain.id}-${index}`}>
                 {index > 0 ? <View style={styles.divider} /> : null}
-                <Pressable accessibilityRole="button" accessibilityLabel={chain.name} onPress={() => choose(chain)} style={styles.row}>
+                <Pressable
+                  accessibilityRole="radio"
+                  accessibilityLabel={chain.name}
+                  accessibilityState={{ checked: chain.id === current?.id }}
+                  aria-checked={chain.id === current?.id}
+                  onPress={() => choose(chain)}
+                  style={styles.row}
+                >
                   <Image source={{ uri: chain.image }} style={styles.logo} />
                   <Text text={chain.name} style={styles.rowName} />
                   {chain.id === current?.id ? <Feather name="check" size={18} color={colors.tint} /> : null}

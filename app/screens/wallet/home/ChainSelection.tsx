@@ -56,14 +56,14 @@ export const ChainSelection = observer(function ChainSelection({ chains, loading
           </LinearGradient>
         </Pressable>
       ) : null}
-      <BottomSheet isVisible={isSheetShown} onClose={() => setIsSheetShown(false)}>
+      <BottomSheet isVisible={isSheetShown} label={CHAINS} onClose={() => setIsSheetShown(false)}>
         {loading ? (
           <ActivityIndicator color={theme.colors.black} style={styles.loading} />
         ) : (
           <View
             style={[styles.panel, { backgroundColor: theme.colors.grey1, borderColor: theme.colors.grey0, paddingBottom: insets.bottom }]}
-            accessibilityRole="list"
-            accessibilityLabel="Chains"
+            accessibilityRole="radiogroup"
+            accessibilityLabel={CHAINS}
           >
             {chains.map((chain, index) => {
               const isSelected = chain.id === selected?.id;
@@ -92,6 +92,7 @@ export const ChainSelection = observer(function ChainSelection({ chains, loading
   );
 });
 
+const CHAINS = 'Chains';
 const CHIP_HEIGHT = 36;
 
 const styles = StyleSheet.create({
