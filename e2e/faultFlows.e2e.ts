@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
+import { withQrCamera } from './fakeCamera';
 import { type Fault, liftFaults, setFault } from './faultSupport';
 import { button, collectPageErrors, field, path, shown, text, trackBackEnd, type User } from './support';
 import { creditDeposit, newWalletUser, openWithdraw, signInToHome } from './walletSupport';
@@ -153,5 +154,46 @@ test('a start whose refresh token has run out ends on the login screen, which sa
   await page.reload();
   await expect(text(page, 'Your session has ended. Please log in again.')).toBeVisible();
   await expect.poll(() => path(page)).not.toBe('/home');
+  expect(errors).toEqual([]);
+});
+
+test('a payment link paid while its answer comes too late is paid once', async ({ request }, testInfo) => {
+  const user = await newWalletUser(request, 'fault-scan', 'APPROVED');
+  expect((await request.post('/dev/deposits', { data: { email: user.email, currency: 'USD', amount: '30' } })).ok()).toBe(true);
+  const made = await request.post('/dev/payment-links', { data: { amount: '12.5', type: 'DEPOSIT' } });
+  const { qrInfo } = (await made.json()) as { qrInfo: string };
+
+  await withQrCamera(qrInfo, testInfo, async (page) => {
+    const errors = collectPageErrors(page);
+    await signInToHome(page, user);
+    await shown(page.getByRole('tab', { name: 'Scan' })).click();
+    const confirm = shown(page.getByRole('dialog', { name: 'Confirm Transaction' })).getByRole('button', { name: 'Confirm', exact: true });
+    await expect(confirm).toBeEnabled();
+    await pressThroughFault(page, request, user, { path: '/api/payments/*', method: 'POST', kind: 'slow' }, () => confirm.click(), 'Successfully');
+    const wallet = (await (await request.get('/api/main-wallet', asUser(user))).json()) as { balance: unknown };
+    expect(String(wallet.balance)).toBe('17.5');
+    expect(errors).toEqual([]);
+  });
+});
+
+test('a PayPal order the back end fails to open says so, and the next press opens it', async ({ page, request }) => {
+  const errors = collectPageErrors(page);
+  const user = await newWalletUser(request, 'fault-paypal', 'APPROVED');
+  await signInToHome(page, user);
+  await shown(page.getByRole('button', { name: /^Orvane Token, / })).click();
+  await button(page, 'Deposit').click();
+  await button(page, 'Paypal').click();
+  await expect.poll(() => path(page)).toBe('/user-deposite');
+  for (const key of '5') await button(page, key).click();
+
+  await setFault(request, user.email, { path: '/api/paypal/orders', method: 'POST', kind: 'server-error', times: 1 });
+  await button(page, 'Check out with PayPal').click();
+  const notice = page.getByRole('alertdialog');
+  await expect(notice.getByText('PayPal is not reachable')).toBeVisible();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(text(page, '$5')).toBeVisible();
+  await button(page, 'Check out with PayPal').click();
+  await expect(page.frameLocator('iframe[title="Paypal"]').getByRole('button', { name: 'Pay Now' })).toBeVisible();
+  await expect(errorScreen(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -2,7 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 
 import { type FaultKind, liftFaults, setFault } from './faultSupport';
 import { screenshot } from './screenshot';
-import { button, collectPageErrors, field, loginButton, plain, shown, signIn, text, trackBackEnd, type User } from './support';
+import { button, collectPageErrors, field, loginButton, path, plain, shown, signIn, text, trackBackEnd, type User } from './support';
 import { creditDeposit, newWalletUser, signInToHome } from './walletSupport';
 
 // The app under a misbehaving back end: it never crashes, says what happened, keeps what was
@@ -46,18 +46,29 @@ test.describe('reading under faults', () => {
     });
   }
 
+  // Every screen reachable by its address, and one opened from a row: nothing reads a field it assumes.
+  const screens = ['/home', '/settings', '/usd', '/swap', '/swap-history', '/address-book', '/scan', '/asset-selection?tradeType=send', '/send-usd?balance=40', '/promo-code', '/partner-transactions', '/change-language'];
   for (const kind of ['missing-fields', 'mistyped'] as FaultKind[]) {
-    test(`home draws records with ${kind} without crashing`, async ({ page, request }) => {
+    test(`every screen draws records with ${kind} without crashing`, async ({ page, request }) => {
+      test.setTimeout(120_000);
       const errors = collectPageErrors(page);
       const user = await newWalletUser(request, `spoilt-${kind}`, 'APPROVED');
       await creditDeposit(request, user.email, BSC_USDT, '100');
+      await request.post('/api/addressbooks', { headers: { Authorization: `Bearer ${user.accessToken}` }, data: { nameWallet: 'Kept', addressBookItem: [{ chainId: 2, address: `0x${'ab12'.repeat(10)}`, tag: '' }] } });
       await signInToHome(page, user);
+      await tetherRow(page).click();
+      await expect.poll(() => path(page)).toBe('/asset-details');
 
       await setFault(request, user.email, { path: '/api/*', method: 'GET', kind });
+      const backEnd = trackBackEnd(page);
       await page.reload();
-      await expect(text(page, 'Total Balance')).toBeVisible();
-      await expect.poll(() => page.evaluate(() => document.body.innerText.includes('--'))).toBe(true);
-      await expect(errorScreen(page)).toHaveCount(0);
+      await backEnd.settled();
+      await expect(errorScreen(page), 'asset details').toHaveCount(0);
+      for (const address of screens) {
+        await page.goto(address);
+        await backEnd.settled();
+        await expect(errorScreen(page), address).toHaveCount(0);
+      }
       expect(errors).toEqual([]);
     });
   }
