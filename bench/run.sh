@@ -5,6 +5,6 @@ cd "$(dirname "$0")/.."
 CHROMIUM_PATH=$(bash scripts/ensure-chromium.sh)
 export CHROMIUM_PATH
 node bench/startup.ts
-for extra in bench/sandbox.ts bench/tokenRenewal.ts bench/historyList.ts bench/listScroll.ts bench/swapScreen.ts; do
+for extra in bench/sandbox.ts bench/tokenRenewal.ts bench/historyList.ts bench/listScroll.ts bench/requests.ts bench/swapScreen.ts; do
   if [ -f "$extra" ]; then node "$extra"; fi
 done

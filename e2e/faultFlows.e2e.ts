@@ -1,9 +1,9 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { withQrCamera } from './fakeCamera';
-import { type Fault, liftFaults, setFault } from './faultSupport';
+import { type Fault, liftFaults, readProblem, setFault, tryAgainIfAsked } from './faultSupport';
 import { button, collectPageErrors, field, path, shown, text, trackBackEnd, type User } from './support';
-import { creditDeposit, newWalletUser, openWithdraw, signInToHome } from './walletSupport';
+import { creditDeposit, fillWithdrawForm, newWalletUser, openWithdraw, signInToHome } from './walletSupport';
 
 // The money flows under a misbehaving back end, one flow at a time: what the user is told, what
 // stays typed, and that a retry after a lost or late answer moves the money once.
@@ -17,7 +17,6 @@ const BSC_ADDRESS = `0x${'ab12'.repeat(10)}`;
 
 const asUser = (user: User) => ({ headers: { Authorization: `Bearer ${user.accessToken}` } });
 const errorScreen = (page: Page) => page.getByText('Something went wrong!');
-const readProblem = (page: Page) => shown(page.getByRole('alert').filter({ hasText: 'Some information could not be loaded.' }));
 
 async function balance(request: APIRequestContext, user: User, assetId: number): Promise<string> {
   const answer = await request.get(`/api/wallets/assets/${assetId}`, asUser(user));
@@ -53,7 +52,7 @@ test('the deposit address says it could not be loaded, and shows once the user t
   await expect(shown(page.getByRole('heading', { name: 'Deposit USDT', exact: true }))).toBeVisible();
   await expect(readProblem(page)).toBeVisible();
   await liftFaults(request, user.email);
-  await readProblem(page).getByRole('button', { name: 'Try again' }).click();
+  await tryAgainIfAsked(page);
   const { address } = (await (await request.get('/api/deposit/2/address', asUser(user))).json()) as { address: string };
   await expect(text(page, address)).toBeVisible();
   await expect(errorScreen(page)).toHaveCount(0);
@@ -66,12 +65,7 @@ test('a withdrawal whose answer comes too late is carried out once', async ({ pa
   await creditDeposit(request, user.email, XLM_ON_STELLAR, '120');
   await signInToHome(page, user);
   await openWithdraw(page, 'Stellar', /^Stellar Lumens, /);
-  await field(page, 'Recipient Address').click();
-  await page.keyboard.type(EXCHANGE_ADDRESS);
-  await field(page, 'Memo').click();
-  await page.keyboard.type('77');
-  await field(page, 'Amount').click();
-  await page.keyboard.type('25.5');
+  await fillWithdrawForm(page, { address: EXCHANGE_ADDRESS, memo: '77', amount: '25.5' });
   await button(page, 'Preview').click();
   const withdraw = () => shown(page.getByRole('dialog', { name: 'Confirm Transaction' })).getByRole('button', { name: 'Withdraw', exact: true }).click();
   await pressThroughFault(page, request, user, { path: '/api/withdraw', method: 'POST', kind: 'slow' }, withdraw, 'Withdraw successfully');

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 export type FaultKind = 'slow' | 'server-error' | 'drop-before' | 'drop-after' | 'malformed' | 'missing-fields' | 'mistyped' | 'unauthorized';
 
@@ -17,4 +17,18 @@ export async function setFault(request: APIRequestContext, email: string, fault:
 export async function liftFaults(request: APIRequestContext, email: string): Promise<void> {
   const answer = await request.delete(`/dev/faults?email=${encodeURIComponent(email)}`);
   expect(answer.ok()).toBe(true);
+}
+
+/** The notice that some reads failed. */
+export const readProblem = (page: Page) => page.getByRole('alert').filter({ hasText: 'Some information could not be loaded.' }).filter({ visible: true });
+
+/**
+ * Presses the notice's "Try again", as the user would once the fault is lifted. A screen that
+ * asked again by itself meanwhile has no notice left to press: then it must be gone.
+ */
+export async function tryAgainIfAsked(page: Page): Promise<void> {
+  await readProblem(page)
+    .getByRole('button', { name: 'Try again' })
+    .click({ timeout: 3000 })
+    .catch(() => expect(readProblem(page)).toHaveCount(0));
 }

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { type FaultKind, liftFaults, setFault } from './faultSupport';
+import { type FaultKind, liftFaults, readProblem, setFault, tryAgainIfAsked } from './faultSupport';
 import { screenshot } from './screenshot';
 import { button, collectPageErrors, field, loginButton, path, plain, shown, signIn, text, trackBackEnd, type User } from './support';
 import { creditDeposit, newWalletUser, signInToHome } from './walletSupport';
@@ -11,7 +11,6 @@ import { creditDeposit, newWalletUser, signInToHome } from './walletSupport';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const BSC_USDT = 7;
-const readProblem = (page: Page) => shown(page.getByRole('alert').filter({ hasText: 'Some information could not be loaded.' }));
 const errorScreen = (page: Page) => page.getByText('Something went wrong!');
 const tetherRow = (page: Page) => shown(page.getByRole('button', { name: /^Tether, / }));
 
@@ -38,7 +37,7 @@ test.describe('reading under faults', () => {
       if (kind === 'server-error') await screenshot(page, 'fault-home-read-problem');
 
       await liftFaults(request, user.email);
-      await readProblem(page).getByRole('button', { name: 'Try again' }).click();
+      await tryAgainIfAsked(page);
       await expect(tetherRow(page)).toBeVisible();
       await expect(readProblem(page)).toHaveCount(0);
       await expect(errorScreen(page)).toHaveCount(0);

@@ -1,12 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { button, path, shown, signInThroughLogin, text, trackBackEnd } from './support';
+import { assetDetailsShown, backLink, tetherRow, usdtBsc, visits } from '../bench/screenVisits';
+import { button, path, signInThroughLogin, trackBackEnd } from './support';
 import { creditDeposit, newWalletUser } from './walletSupport';
 
 // A screen asks the back end once for each datum it shows when it is focused: a GET sent twice in
 // one focus is a wasted round trip on a phone's network, and often two hooks fetching one thing.
-
-const usdtBsc = 7;
 
 type Requests = {
   /** Counts from the next time the page shows `pathname`, dropping what came before. */
@@ -53,104 +52,6 @@ async function focusGets(page: Page, requests: Requests, pathname: string, open:
   return requests.counted();
 }
 
-const heading = (page: Page, name: string) => expect(shown(page.getByRole('heading', { name, exact: true }))).toBeVisible();
-const assetDetailsShown = (page: Page) => expect(text(page, 'Received USDT')).toBeVisible();
-const tetherRow = (page: Page) => shown(page.getByRole('button', { name: /^Tether, / })).first();
-
-async function chooseTether(page: Page, tile: string) {
-  await button(page, tile).click();
-  if (tile === 'Deposit') await button(page, 'Crypto').click();
-  await heading(page, 'Select asset');
-}
-
-async function fromSettings(page: Page, row: string) {
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await expect(button(page, row)).toBeVisible();
-}
-
-type Visit = {
-  screen: string;
-  /** Its path in the address bar. */
-  pathname: string;
-  /** Brings the app from home to just before the press that focuses the screen. */
-  before?: (page: Page) => Promise<void>;
-  open: (page: Page) => Promise<void>;
-  ready: (page: Page) => Promise<void>;
-};
-
-const visits: Visit[] = [
-  {
-    screen: 'asset details',
-    pathname: '/asset-details',
-    open: (page) => tetherRow(page).click(),
-    ready: assetDetailsShown,
-  },
-  {
-    screen: 'deposit',
-    pathname: '/deposit',
-    before: (page) => chooseTether(page, 'Deposit'),
-    open: (page) => tetherRow(page).click(),
-    ready: (page) => heading(page, 'Deposit USDT'),
-  },
-  {
-    screen: 'withdraw',
-    pathname: '/withdraw',
-    before: (page) => chooseTether(page, 'Withdraw'),
-    open: (page) => tetherRow(page).click(),
-    ready: (page) => heading(page, 'Withdraw USDT'),
-  },
-  {
-    screen: 'send',
-    pathname: '/send',
-    before: async (page) => {
-      await fromSettings(page, 'ZENTARO•2•ZENTARO');
-      await button(page, 'ZENTARO•2•ZENTARO').click();
-      await heading(page, 'Select asset');
-    },
-    open: (page) => tetherRow(page).click(),
-    ready: (page) => heading(page, 'Send USDT'),
-  },
-  {
-    screen: 'swap',
-    pathname: '/swap',
-    open: (page) => button(page, 'Swap').click(),
-    ready: (page) => heading(page, 'Swap'),
-  },
-  {
-    screen: 'transaction history',
-    pathname: '/history',
-    before: (page) => fromSettings(page, 'Transaction history'),
-    open: (page) => button(page, 'Transaction history').click(),
-    ready: (page) => heading(page, 'Transaction history'),
-  },
-  {
-    screen: 'swap history',
-    pathname: '/swap-history',
-    before: (page) => fromSettings(page, 'Swap history'),
-    open: (page) => button(page, 'Swap history').click(),
-    ready: (page) => heading(page, 'Swap Transaction history'),
-  },
-  {
-    screen: 'USD wallet and its history',
-    pathname: '/usd',
-    open: (page) => shown(page.getByRole('button', { name: /^USD, / })).click(),
-    ready: (page) => expect(shown(page.getByRole('tab', { name: 'External', exact: true }))).toBeVisible(),
-  },
-  {
-    screen: 'address book',
-    pathname: '/address-book',
-    before: (page) => fromSettings(page, 'Address book'),
-    open: (page) => button(page, 'Address book').click(),
-    ready: (page) => heading(page, 'Address Book'),
-  },
-  {
-    screen: 'settings',
-    pathname: '/settings',
-    open: (page) => page.getByRole('tab', { name: 'Settings' }).click(),
-    ready: (page) => expect(button(page, 'Transaction history')).toBeVisible(),
-  },
-];
-
 test.describe('requests per focus', () => {
   /** A KYC-approved user holding some USDT, signed in on home; its GETs on that first focus. */
   async function homeFocused(page: Page, request: APIRequestContext): Promise<{ requests: Requests; home: string[] }> {
@@ -181,8 +82,7 @@ test.describe('requests per focus', () => {
   test('home, focused again after asset details, asks once more for what it shows', async ({ page, request }) => {
     const { requests, home } = await homeFocused(page, request);
     await focusGets(page, requests, '/asset-details', () => tetherRow(page).click(), () => assetDetailsShown(page));
-    const back = shown(page.getByRole('link', { name: /, back$/ }));
-    const again = await focusGets(page, requests, '/home', () => back.click(), () => expect(tetherRow(page)).toBeVisible());
+    const again = await focusGets(page, requests, '/home', () => backLink(page).click(), () => expect(tetherRow(page)).toBeVisible());
     expect(repeated(again), `home on return repeated: ${again.join(', ')}`).toEqual([]);
     expect(again.length).toBeGreaterThan(0);
     expect(again.every((get) => home.includes(get)), `home on return asked what it never showed: ${again.join(', ')}`).toBe(true);

@@ -5,7 +5,7 @@ import { type APIRequestContext, type BrowserContext, expect, type Page, test } 
 
 import { screenshot } from './screenshot';
 import { button, deviceLockStored, field, mailedCode, path, plain, shown, signIn, tapPin, text, uniqueEmail } from './support';
-import { creditDeposit } from './walletSupport';
+import { creditDeposit, fillWithdrawForm, openWithdraw } from './walletSupport';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -222,16 +222,8 @@ test('what the main flows leave in the browser and the sandbox log holds no toke
   await toHome(page);
 
   // A withdraw of XLM to an outside address.
-  await shown(page.getByRole('button', { name: /^Chain: / })).click();
-  await shown(page.getByRole('radio', { name: 'Stellar', exact: true })).click();
-  await button(page, 'Withdraw').click();
-  await walletRow(page, /^Stellar Lumens, /).click();
-  await field(page, 'Recipient Address').click();
-  await page.keyboard.type(EXCHANGE_ADDRESS);
-  await field(page, 'Memo').click();
-  await page.keyboard.type('4815162342');
-  await field(page, 'Amount').click();
-  await page.keyboard.type('25');
+  await openWithdraw(page, 'Stellar', /^Stellar Lumens, /);
+  await fillWithdrawForm(page, { address: EXCHANGE_ADDRESS, memo: '4815162342', amount: '25' });
   await button(page, 'Preview').click();
   await confirmation(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
   await expect(text(page, 'Withdraw successfully')).toBeVisible();

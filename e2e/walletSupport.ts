@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-import { button, PASSWORD, path, shown, signInThroughLogin, storedSnapshot, uniqueEmail, type User } from './support';
+import { button, field, PASSWORD, path, shown, signInThroughLogin, storedSnapshot, uniqueEmail, type User } from './support';
 
 export type KycStatus = 'PENDING' | 'IN_REVIEW' | 'APPROVED' | 'REJECTED';
 
@@ -37,4 +37,16 @@ export async function openWithdraw(page: Page, chainName: string, coin: RegExp) 
   await button(page, 'Withdraw').click();
   await shown(page.getByRole('button', { name: coin })).click();
   await expect.poll(() => path(page)).toBe('/withdraw');
+}
+
+/** Types a withdrawal into the form as a person does: the address, the memo, the amount. */
+export async function fillWithdrawForm(page: Page, { address, memo, amount }: { address: string; memo: string; amount: string }) {
+  for (const [label, value] of [
+    ['Recipient Address', address],
+    ['Memo', memo],
+    ['Amount', amount],
+  ]) {
+    await field(page, label).click();
+    await page.keyboard.type(value);
+  }
 }

@@ -57,6 +57,13 @@ describe('DialogHost (web alerts)', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('names an alert without a title by its message', async () => {
+    await show('', 'Your deposit request is too small.');
+    const shown = dialog()!;
+    expect(shown.props['aria-labelledby']).toBe(screen.getByText('Your deposit request is too small.').props.nativeID);
+    expect(shown.props['aria-describedby']).toBeUndefined();
+  });
+
   it('has a single OK without buttons, which closes it', async () => {
     await show('Login Failed!');
     expect(screen.getAllByRole('button')).toHaveLength(1);

@@ -22,12 +22,16 @@ function activeElement(): unknown {
 }
 
 const dialogTitleId = (dialog: InAppDialog) => `dialog-title-${dialog.id}`;
+const dialogMessageId = (dialog: InAppDialog) => `dialog-message-${dialog.id}`;
+// An alert without a title (a lone message) is named by its message.
+const dialogNameId = (dialog: InAppDialog) => (dialog.title || !dialog.message ? dialogTitleId(dialog) : dialogMessageId(dialog));
 
 function DialogBox({ dialog }: { dialog: InAppDialog }) {
   const modal = useModalStyle();
   const buttonRefs = useRef<(HostInstance | null)[]>([]);
   const titleId = dialogTitleId(dialog);
-  const messageId = `dialog-message-${dialog.id}`;
+  const messageId = dialogMessageId(dialog);
+  const nameId = dialogNameId(dialog);
 
   // Keyboard users land on the first button, and go back where they were when the dialog closes.
   useEffect(() => {
@@ -56,8 +60,8 @@ function DialogBox({ dialog }: { dialog: InAppDialog }) {
       <View
         role="alertdialog"
         aria-modal
-        aria-labelledby={titleId}
-        aria-describedby={dialog.message ? messageId : undefined}
+        aria-labelledby={nameId}
+        aria-describedby={dialog.message && nameId !== messageId ? messageId : undefined}
         onKeyDown={onKeyDown}
         style={[modal.content, styles.box]}
       >
@@ -87,9 +91,9 @@ function DialogBox({ dialog }: { dialog: InAppDialog }) {
 /** The pending in-app dialog over the whole app; the host draws it once this file has loaded. */
 export function DialogLayer({ dialog }: { dialog: InAppDialog }) {
   // A layer of its own, opened last, so an alert raised from inside a modal draws above it. On web
-  // the layer is itself announced as a dialog: it takes the alert's title as its name.
+  // the layer is itself announced as a dialog: it takes the alert's name.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => cancelDialog(dialog.id)} aria-labelledby={dialogTitleId(dialog)}>
+    <Modal transparent visible animationType="none" onRequestClose={() => cancelDialog(dialog.id)} aria-labelledby={dialogNameId(dialog)}>
       {/* Drawn outside the navigators, so it brings the kit's theme its looks read. */}
       <ThemeProvider theme={appTheme}>
         <DialogBox key={dialog.id} dialog={dialog} />

@@ -27,13 +27,13 @@ describe('appTheme', () => {
       secondary: '#554cd3',
       background: '#000000',
       grey0: 'rgba(233,241,237, 0.1)',
-      grey1: '#363D4E',
+      grey1: '#333949',
     });
     expect(defaultBorderRadius).toBe(13);
   });
 
-  it('keeps the kit defaults for the colours it does not set, but its error red is ours', () => {
-    for (const name of ['success', 'warning', 'disabled', 'greyOutline', 'grey3'] as const) {
+  it('keeps the kit defaults for the colours it does not set, but its error red and grey3 are ours', () => {
+    for (const name of ['success', 'warning', 'disabled', 'greyOutline', 'grey2'] as const) {
       expect(appTheme.darkColors?.[name]).toBe(darkColors[name]);
     }
     expect(appTheme.darkColors?.error).toBe(colors.error);

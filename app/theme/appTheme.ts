@@ -18,6 +18,8 @@ export const appTheme = createTheme({
     background: colors.background,
     grey0: veil,
     grey1: palette.grey1,
+    // The kit's grey3 (#5e6977) is too dark for small text on black: the same grey, lighter.
+    grey3: '#6a7786',
     // The kit draws icons, spinners, header tints and outline titles in `black`
     // and surfaces (overlays, cards, reversed icons) in `white`: on our black
     // background they have to be light and dark respectively. The kit lightens

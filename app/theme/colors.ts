@@ -52,7 +52,8 @@ export const palette = {
 
   maroon50: '#101023',
   gray900: '#000000',
-  grey1: '#363D4E',
+  // Panels of list rows: dark enough for body text (cyan400) to read on it.
+  grey1: '#333949',
   overlay20: 'rgba(25, 16, 21, 0.2)',
   overlay50: 'rgba(25, 16, 21, 0.5)',
   /** Fill of the PIN keypad keys and of unlit PIN dots. */
@@ -78,4 +79,10 @@ export const colors = {
   /** Fill of every text field. */
   inputContainer: palette.maroon50,
   icon: palette.cyan400,
+  /** Row labels of a confirmation on black: body text dimmed, but still readable when small. */
+  labelDim: '#6c758e',
+  /** The same on a veiled panel (grey0 of the kit), which needs a shade lighter. */
+  labelDimOnVeil: '#798198',
+  /** The panel behind the large white deposit amount: primary400 deepened just enough for it. */
+  amountPanel: '#2896fe',
 } as const;

@@ -27,6 +27,10 @@ export type Page = {
   data?: unknown;
 };
 
+// Deep enough for white button text (WCAG AA).
+const ACCENT = '#5163ff';
+const DANGER = '#d43d56';
+
 const style = `
   body { font-family: system-ui, sans-serif; background: #0f1222; color: #f4f5fb; margin: 0; }
   main { max-width: 420px; margin: 48px auto; padding: 24px; background: #1b1f36; border-radius: 16px; }
@@ -36,9 +40,9 @@ const style = `
   input { width: 100%; box-sizing: border-box; padding: 12px; border-radius: 10px; border: 1px solid #3a3f63;
     background: #0f1222; color: inherit; font-size: 16px; }
   button { margin-top: 16px; width: 100%; padding: 14px; border: 0; border-radius: 10px; font-size: 16px;
-    font-weight: 600; cursor: pointer; background: #5b6cff; color: #fff; }
-  button.secondary { background: transparent; border: 1px solid #5b6cff; }
-  button.danger { background: #d6455d; }
+    font-weight: 600; cursor: pointer; background: ${ACCENT}; color: #fff; }
+  button.secondary { background: transparent; border: 1px solid ${ACCENT}; }
+  button.danger { background: ${DANGER}; }
   .status { margin-top: 16px; min-height: 20px; }
   .error { color: #ff8a9b; }
 `;

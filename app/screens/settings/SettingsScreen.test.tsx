@@ -15,6 +15,7 @@ import { rootStore } from '../../state/useStores';
 import { backEndForTests, button, doubleTap, expectRoute, press, settle, spyOnAlerts, typeInto, until } from '../auth/password/authScreenTestSupport';
 import { PIN, tapKeys } from '../auth/pin/pinTestSupport';
 import { pressTab, signedInApp } from '../history/testing/historyTestSupport';
+import { APPROVED_COLOR } from './rows/KycStatusRow';
 
 const backEnd = backEndForTests();
 afterEach(() => jest.restoreAllMocks());
@@ -108,7 +109,7 @@ describe('the KYC status', () => {
 
   it.each([
     ['none', 'VERIFY NOW', null, DEFAULT_COLOR, true],
-    ['approved', 'APPROVED', 'APPROVED', 'green', false],
+    ['approved', 'APPROVED', 'APPROVED', APPROVED_COLOR, false],
     ['rejected', 'REJECTED', 'REJECTED', 'red', false],
     ['pending', 'PENDING', 'PENDING', 'orange', true],
   ])('%s: shows "%s" in its colour, and leads to verification only while it may be done', async (_name, text, kycStatus, color, canVerify) => {

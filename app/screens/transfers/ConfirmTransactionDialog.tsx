@@ -8,6 +8,7 @@ import { Button } from '../../controls/Button';
 import { DialogFrame } from '../../controls/DialogFrame';
 import { Text } from '../../controls/Text';
 import type { TxKeyPath } from '../../i18n/translate';
+import { colors } from '../../theme/colors';
 import { spacing } from '../../theme/spacing';
 
 export const CONFIRM_TITLE = 'Confirm Transaction';
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   amount: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: spacing.md },
   amountText: { marginLeft: spacing.xs, flexShrink: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.sm },
-  label: { opacity: 0.6, marginRight: spacing.sm },
+  label: { color: colors.labelDim, marginRight: spacing.sm },
   value: { flexShrink: 1, textAlign: 'right' },
   success: { alignItems: 'center', padding: spacing.lg },
   successText: { marginTop: spacing.md, marginBottom: spacing.lg, textAlign: 'center' },

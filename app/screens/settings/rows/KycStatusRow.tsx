@@ -10,7 +10,9 @@ import { ROW_ICON_COLOR, ROW_ICON_SIZE, SettingsRow } from './SettingsRow';
 
 export const VERIFY_NOW = 'VERIFY NOW';
 
-const STATUS_COLORS: Readonly<Record<string, string>> = { APPROVED: 'green', REJECTED: 'red' };
+// CSS green, a shade lighter so that small text in it reads on black.
+export const APPROVED_COLOR = '#008900';
+const STATUS_COLORS: Readonly<Record<string, string>> = { APPROVED: APPROVED_COLOR, REJECTED: 'red' };
 const IN_PROGRESS_COLOR = 'orange';
 
 /** The status as the back end sends it and its colour; `noneColor` without a status. */

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useTheme } from '../../../theme/kitTheme';
 
 import { Text } from '../../../controls/Text';
+import { colors } from '../../../theme/colors';
 import { spacing } from '../../../theme/spacing';
 
 const COIN_SIZE = 48;
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   arrow: { marginHorizontal: spacing.sm },
   table: { borderRadius: spacing.md, padding: spacing.md },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: spacing.xs },
-  label: { opacity: 0.7, marginRight: spacing.sm },
+  label: { color: colors.labelDimOnVeil, marginRight: spacing.sm },
   value: { flexShrink: 1, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: spacing.sm },
 });

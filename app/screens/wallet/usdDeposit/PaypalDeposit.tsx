@@ -10,6 +10,7 @@ import { AppKeyBoardNumber } from '../../../controls/AppKeyBoardNumber';
 import { Button } from '../../../controls/Button';
 import { Text } from '../../../controls/Text';
 import { WebViewBottomSheet } from '../../../controls/WebViewBottomSheet';
+import { colors } from '../../../theme/colors';
 import { spacing } from '../../../theme/spacing';
 import { usePaypalDeposit } from './usePaypalDeposit';
 
@@ -22,8 +23,8 @@ export function PaypalDeposit() {
 
   return (
     <View style={styles.body}>
-      <View style={[styles.amountBox, { backgroundColor: theme.colors.primary }]} accessibilityLabel={`Amount: $${deposit.amount}`}>
-        <Text style={[styles.amount, { color: theme.colors.black }]} numberOfLines={1} adjustsFontSizeToFit text={`$${deposit.amount}`} />
+      <View style={styles.amountBox} accessibilityLabel={`Amount: $${deposit.amount}`}>
+        <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit text={`$${deposit.amount}`} />
       </View>
       <View style={styles.pad}>
         <AppKeyBoardNumber onChangeValues={deposit.setAmount} />
@@ -50,8 +51,8 @@ export function PaypalDeposit() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, padding: spacing.md, paddingTop: spacing.md * 2 },
-  amountBox: { height: 80, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  amount: { fontSize: 32 },
+  amountBox: { height: 80, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: colors.amountPanel },
+  amount: { fontSize: 32, color: 'white' },
   pad: { flex: 1, justifyContent: 'center' },
   icon: { marginLeft: spacing.xs },
 });
