@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context.ts';
+import { transaction } from '../db.ts';
 import { ApiError } from '../errors.ts';
 import { readBody, readChoice, readEmail, readOptionalText } from '../validate.ts';
 import { setKycStatus } from './kycRoutes.ts';
@@ -84,10 +85,18 @@ export function registerDevAccountRoutes(app: FastifyInstance, ctx: SandboxConte
     return { email: user.email };
   });
 
-  // The account is gone from the back end, with everything it owned (its sessions too).
+  // The account is gone from the back end, with everything it owned (its sessions too). Its id
+  // stays taken by an inactive stand-in: a new account must never inherit it, nor what was
+  // derived from it (its deposit addresses, the wallets set up once per id).
   app.delete('/dev/users/:email', { config }, async (request) => {
     const user = userNamed(ctx, (request.params as Record<string, unknown>).email);
-    ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    const now = ctx.now().toISOString();
+    transaction(ctx.db, () => {
+      ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      ctx.db
+        .prepare("INSERT INTO users (id, email, status, created_at, updated_at) VALUES (?, ?, 'INACTIVE', ?, ?)")
+        .run(user.id, `removed-${user.id}@removed.invalid`, now, now);
+    });
     return { email: user.email, removed: true };
   });
 }

@@ -76,6 +76,10 @@ describe('access tokens', () => {
     assertError(await call(sandbox, 'GET', '/api/user', { token: user.accessToken }), 401);
     assertError(await refresh(user), 401);
     assertError(await call(sandbox, 'POST', '/api/login', { body: { email: user.email, password: user.password } }), 401);
+    // The next account gets wallets of its own, not the removed one's id.
+    const next = await createTestUser(sandbox);
+    assert.notEqual(next.id, user.id);
+    assert.equal((await call(sandbox, 'GET', '/api/main-wallet', { token: next.accessToken })).status, 200);
   });
 });
 
