@@ -10,7 +10,7 @@ const heading = (page: Page, name: string) => shown(page.getByRole('heading', { 
 export const tetherRow = (page: Page) => shown(page.getByRole('button', { name: /^Tether, / })).first();
 export const assetDetailsShown = (page: Page) => shown(page.getByText('Received USDT', { exact: true })).waitFor();
 /** The back arrow of the stack's header shown. */
-export const backLink = (page: Page) => shown(page.getByRole('link', { name: /, back$/ }));
+export const backLink = (page: Page) => shown(page.getByRole('link', { name: 'Go back' }));
 
 /** The USDT (BNB Smart Chain) wallet id that a visited account holds some of. */
 export const usdtBsc = 7;

@@ -91,7 +91,7 @@ test.describe('navigation', () => {
     await page.goto('/forgot-password');
     await expect(routeHeading(page, 'ForgotPassword')).toBeVisible();
 
-    await page.getByRole('link', { name: 'SignUp, back' }).click();
+    await page.getByRole('link', { name: 'Go back' }).click();
     await expect(routeHeading(page, 'SignUp')).toBeVisible();
     expect(path(page)).toBe('/sign-up');
     await expect.poll(() => storedAuthRoutes(page)).toEqual(['Login', 'SignUp']);

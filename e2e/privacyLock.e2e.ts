@@ -89,7 +89,7 @@ test.describe('privacy cover and auto-lock', () => {
     expect(path(page)).toBe(policyPath);
     await screenshot(page, 'privacy-unlocked');
     // The screens below it are back too.
-    await shown(page.getByRole('link', { name: /, back$/ })).click();
+    await shown(page.getByRole('link', { name: 'Go back' })).click();
     await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute('aria-selected', 'true');
     expect(errors).toEqual([]);
   });

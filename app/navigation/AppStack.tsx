@@ -61,7 +61,8 @@ export function AppStack() {
 
   return (
     <>
-      <Stack.Navigator screenOptions={{ headerShown: false, headerBackButtonDisplayMode: 'minimal' }}>
+      {/* The back arrow is announced as "Go back", not by the previous route's internal name. */}
+      <Stack.Navigator screenOptions={{ headerShown: false, headerBackButtonDisplayMode: 'minimal', headerBackTitle: 'Back' }}>
         {gate === 'signIn' ? <Stack.Screen name="AuthNavigator" component={AuthNavigator} /> : null}
         {gate === 'firstLoginSetup' ? <Stack.Screen name="AuthVerifyNavigator" component={AuthVerifyNavigator} /> : null}
         {gate === 'unlock' ? <Stack.Screen name="Verify" component={PinCode} options={pinCodeScreenOptions} /> : null}

@@ -22,6 +22,8 @@ const backArrowHeader: NativeStackNavigationOptions = {
   headerShown: true,
   title: '',
   headerBackButtonDisplayMode: 'minimal',
+  // Announced as "Go back", not by the previous route's name.
+  headerBackTitle: 'Back',
   headerShadowVisible: false,
   headerTintColor: kitColors.black,
 };

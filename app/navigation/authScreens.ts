@@ -20,6 +20,8 @@ export const pinCodeScreenOptions: NativeStackNavigationOptions = {
   headerShown: true,
   title: '',
   headerBackButtonDisplayMode: 'minimal',
+  // Announced as "Go back", not by the previous route's name.
+  headerBackTitle: 'Back',
   headerShadowVisible: false,
   headerTintColor: lightText,
 };
