@@ -34,6 +34,7 @@ test('a user with BNB types an amount to sell for USDT, sees the rate follow the
   await button(page, 'Swap').click();
   await expect(text(page, 'Rate')).toBeVisible();
   await shown(page.getByRole('button', { name: /^Choose coin, / })).first().click();
+  await expect(shown(page.getByRole('heading', { name: 'Choose coin', exact: true }))).toBeVisible();
   await expect(shown(page.getByRole('button', { name: /^BNB / }))).toBeVisible();
   await expect(shown(page.getByRole('button', { name: /^BTC / }))).toHaveCount(0);
   await screenshot(page, 'swap-select');

@@ -65,7 +65,8 @@ export function swapScreenOptions({ navigation }: { navigation: { goBack(): void
   return { ...plainHeader, title: translate('swap.swapTitle'), headerLeft: back };
 }
 
-export const swapSelectScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: '' };
+/** Named as the control that opens it; an empty title left an empty heading to announce. */
+export const swapSelectScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: 'Choose coin' };
 
 /** "Convert BTC to USDT" when selling, "Convert USDT to BTC " when buying. */
 export function swapConfirmScreenOptions({ route }: { route: { params?: Partial<SwapParamList['SwapDetailScreen']> } }): NativeStackNavigationOptions {
