@@ -98,6 +98,8 @@ for (const [size, viewport] of [
       await button(page, 'Preview').focus();
       await page.keyboard.press('Enter');
       await expect(confirmation(page)).toBeVisible();
+      // One dialog is announced, not a layer and its panel under the same name.
+      await expect(shown(page.getByRole('dialog', { name: 'Confirm Transaction' }))).toHaveCount(1);
       await checkScreen(page, testInfo, 'the withdraw confirmation');
       await expectFocusTrapped(page, confirmation(page), button(page, 'Preview'), 'the withdraw confirmation');
     });

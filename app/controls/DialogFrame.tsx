@@ -35,7 +35,8 @@ export type DialogFrameProps = {
 export function DialogFrame({ isVisible, label, onRequestClose, onBackdropPress, contentStyle, children }: DialogFrameProps) {
   const modal = useModalStyle();
   return (
-    // On web the layer is itself announced as a dialog: it takes the panel's name.
+    // On web the layer is itself announced as the dialog and takes the panel's name; a second
+    // dialog inside it would be announced twice. On devices the panel is the dialog.
     <Modal transparent visible={isVisible} animationType="fade" statusBarTranslucent onRequestClose={onRequestClose} {...Platform.select({ web: { 'aria-label': label } })}>
       <View style={styles.layer}>
         <FocusReturn />
@@ -44,7 +45,7 @@ export function DialogFrame({ isVisible, label, onRequestClose, onBackdropPress,
         ) : (
           <View style={modal.backdrop} />
         )}
-        <View style={[modal.content, contentStyle]} role="dialog" aria-modal aria-label={label}>
+        <View style={[modal.content, contentStyle]} {...Platform.select({ web: {}, default: { role: 'dialog', 'aria-modal': true, 'aria-label': label } as const })}>
           {children}
         </View>
       </View>
