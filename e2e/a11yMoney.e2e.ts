@@ -179,6 +179,7 @@ for (const [size, viewport] of [
       await shown(page.getByRole('button', { name: /^USD, / })).click();
       await expect.poll(() => path(page)).toBe('/usd');
       await expect(text(page, '40 USD')).toBeVisible();
+      await expect(shown(page.getByRole('heading', { name: 'USD', exact: true }))).toBeVisible();
       await checkScreen(page, testInfo, 'the USD wallet');
       await tab(page, 'Payment').click();
       await checkScreen(page, testInfo, 'the USD wallet, payments');

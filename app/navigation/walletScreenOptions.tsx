@@ -74,8 +74,8 @@ export function swapConfirmScreenOptions({ route }: { route: { params?: Partial<
   return { ...plainHeader, title: route.params?.reverse ? `Convert USDT to ${name} ` : `Convert ${name} to USDT` };
 }
 
-/** "USD", as a fourth heading. */
-export const usdScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: 'USD', headerTitle: () => <Text h4 text="USD" /> };
+/** "USD", in the looks of a fourth heading and announced as the heading. */
+export const usdScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: 'USD', headerTitle: () => <Text h4 accessibilityRole="header" text="USD" /> };
 
 export const userDepositeScreenOptions: NativeStackNavigationOptions = { ...plainHeader, title: 'Deposit USD' };
 
