@@ -60,6 +60,8 @@ for (const [size, viewport] of [
 
       await chainChip(page).click();
       const sheet = shown(page.getByRole('dialog', { name: 'Chains' })).last();
+      // Until it has slid in, the layer is not yet a dialog: check what a person finds once it has.
+      await expect(sheet).toBeVisible();
       await checkScreen(page, testInfo, 'the chain sheet');
       await expectFocusTrapped(page, sheet, chainChip(page), 'the chain sheet');
       await chooseChain(page, 'Stellar');
@@ -74,6 +76,7 @@ for (const [size, viewport] of [
       await goHome(page);
       await button(page, 'Deposit').click();
       const methods = shown(page.getByRole('dialog', { name: 'Select payment method' })).last();
+      await expect(methods).toBeVisible();
       await checkScreen(page, testInfo, 'the payment methods');
       await expectFocusTrapped(page, methods, button(page, 'Deposit'), 'the payment methods');
       await button(page, 'Deposit').click();
@@ -186,6 +189,7 @@ for (const [size, viewport] of [
 
       await button(page, 'Deposit').click();
       const methods = shown(page.getByRole('dialog', { name: 'Select payment method' })).last();
+      await expect(methods).toBeVisible();
       await checkScreen(page, testInfo, 'the USD deposit methods');
       await expectFocusTrapped(page, methods, button(page, 'Deposit'), 'the USD deposit methods');
       await button(page, 'Deposit').click();
@@ -257,3 +261,28 @@ for (const [size, viewport] of [
     });
   });
 }
+
+test.describe('a closing sheet', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('keeps no hold on the focus: what is typed right after a choice goes to the field pressed next', async ({ page, request }) => {
+    const user = await newWalletUser(request, 'a11y-closing', 'APPROVED');
+    await creditDeposit(request, user.email, BNB_ON_BSC, '2');
+    await signInToHome(page, user);
+    await button(page, 'Swap').click();
+    await expect(text(page, 'Rate')).toBeVisible();
+
+    // The USDT side offers the one chain this user holds USDT on: choosing it closes the sheet.
+    const chain = 'BNB Smart Chain';
+    for (const amount of ['0.5', '0.25']) {
+      await shown(page.getByRole('button', { name: `Chain ${chain}`, exact: true })).click();
+      await shown(page.getByRole('dialog', { name: 'Chains' })).last().getByRole('radio', { name: chain, exact: true }).click();
+      // No pause: a person moves on while the sheet is still sliding away.
+      await field(page, 'From').click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(amount);
+      await expect(field(page, 'From')).toHaveValue(amount);
+      await expect(field(page, 'From')).toBeFocused();
+    }
+  });
+});

@@ -4,6 +4,7 @@ import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { useModalStyle } from '../theme/useModalStyle';
 import { Backdrop } from './DialogFrame';
 import { FocusReturn } from './FocusReturn';
+import { layerAnimation } from './layerAnimation';
 
 export type BottomSheetProps = {
   /** Shown while true. */
@@ -24,7 +25,7 @@ export function BottomSheet({ isVisible, label, onClose, children }: BottomSheet
   const modal = useModalStyle();
   return (
     // On web the layer is itself announced as a dialog: it takes the sheet's name.
-    <Modal transparent visible={isVisible} animationType="slide" statusBarTranslucent onRequestClose={onClose} {...Platform.select({ web: { 'aria-label': label } })}>
+    <Modal transparent visible={isVisible} animationType={layerAnimation('slide', isVisible)} statusBarTranslucent onRequestClose={onClose} {...Platform.select({ web: { 'aria-label': label } })}>
       <View style={styles.layer}>
         <FocusReturn />
         <Backdrop style={modal.backdrop} onPress={onClose} />

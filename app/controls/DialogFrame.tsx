@@ -3,6 +3,7 @@ import { Modal, Platform, type StyleProp, StyleSheet, View, type ViewStyle } fro
 
 import { useModalStyle } from '../theme/useModalStyle';
 import { FocusReturn } from './FocusReturn';
+import { layerAnimation } from './layerAnimation';
 
 // On web the backdrop is for the pointer only: the keyboard closes with Escape. Screen readers on
 // devices keep it as "Close".
@@ -37,7 +38,7 @@ export function DialogFrame({ isVisible, label, onRequestClose, onBackdropPress,
   return (
     // On web the layer is itself announced as the dialog and takes the panel's name; a second
     // dialog inside it would be announced twice. On devices the panel is the dialog.
-    <Modal transparent visible={isVisible} animationType="fade" statusBarTranslucent onRequestClose={onRequestClose} {...Platform.select({ web: { 'aria-label': label } })}>
+    <Modal transparent visible={isVisible} animationType={layerAnimation('fade', isVisible)} statusBarTranslucent onRequestClose={onRequestClose} {...Platform.select({ web: { 'aria-label': label } })}>
       <View style={styles.layer}>
         <FocusReturn />
         {onBackdropPress ? (
