@@ -61,6 +61,24 @@ test.describe('PIN', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a digit typed the moment the unlock screen shows counts', async ({ page, request }) => {
+    await lockedAfterReload(page, request);
+    // On the next start, the first digit arrives as the screen is drawn: before it is painted,
+    // as a key held down through the reload would.
+    await page.addInitScript((digit) => {
+      const watch = new MutationObserver(() => {
+        if (!document.body.textContent?.includes('Enter your PIN code')) return;
+        watch.disconnect();
+        document.dispatchEvent(new KeyboardEvent('keydown', { key: digit, bubbles: true }));
+      });
+      document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true, characterData: true }));
+    }, PIN[0]);
+    await page.reload();
+    await expect(page.getByLabel('1 of 6')).toBeVisible();
+    await page.keyboard.type(PIN.slice(1));
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('three wrong PINs in a row, a reload between them, end the session: the login screen says why, and the back end has dropped the session', async ({ page, request }) => {
     const errors = collectPageErrors(page);
     // Read as it arrives: the reload that follows takes the body with it.

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { PIN_DELETE_KEY, type PinKey } from './pinEntry';
@@ -18,26 +18,28 @@ function isTextField(target: EventTarget | null): boolean {
   return !!element && (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' || element.isContentEditable === true);
 }
 
-/** On web, digits and Backspace typed on a keyboard work like the keypad while the screen is focused. */
+/**
+ * On web, digits and Backspace typed on a keyboard work like the keypad while the screen is focused.
+ * The listener is in place before the screen is first painted: keys typed the moment it shows count.
+ */
 export function useHardwarePinKeys(onKey: (key: PinKey) => void): void {
   const latest = useRef(onKey);
   useLayoutEffect(() => {
     latest.current = onKey;
   });
 
-  useFocusEffect(
-    useCallback(() => {
-      if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-      const listener = (event: KeyboardEvent) => {
-        // A dialog over the screen (the connection message) has the keyboard to itself.
-        if (isTextField(event.target) || document.querySelector('[role="alertdialog"]')) return;
-        const key = pinKeyOfKeyboard(event);
-        if (!key) return;
-        event.preventDefault();
-        latest.current(key);
-      };
-      document.addEventListener('keydown', listener);
-      return () => document.removeEventListener('keydown', listener);
-    }, []),
-  );
+  const focused = useIsFocused();
+  useLayoutEffect(() => {
+    if (!focused || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const listener = (event: KeyboardEvent) => {
+      // A dialog over the screen (the connection message) has the keyboard to itself.
+      if (isTextField(event.target) || document.querySelector('[role="alertdialog"]')) return;
+      const key = pinKeyOfKeyboard(event);
+      if (!key) return;
+      event.preventDefault();
+      latest.current(key);
+    };
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  }, [focused]);
 }
