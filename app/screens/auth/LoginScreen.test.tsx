@@ -243,11 +243,15 @@ describe('a remembered account', () => {
     await enablePin(session.sandbox, user);
     await storeBiometricEntry(user.email, user.password);
     await showLogin(accountOf(user.email), { isBiometricEnable: true });
+    // The PIN screen reads the biometric entry on arrival; held, the screen stays in view to be seen.
+    const release = deviceFakes.holdKeychainReads();
 
     await press(quickButton('Biometric sign-in'));
 
     await expectRoute('LoginWithPincode');
     expect(session.proxy.requests[0]).toMatchObject({ path: '/api/pincodes/is-enable', query: { email: user.email } });
+    expect(session.proxy.requests.filter((request) => request.path === '/api/login')).toEqual([]);
+    release();
   });
 
   it('offers the dial pad when the account has a PIN and biometrics are off', async () => {
