@@ -41,11 +41,18 @@ export async function recordAnnouncement(page: Page, testInfo: TestInfo, what: s
   return snapshot;
 }
 
+// Icon fonts put their glyphs in the private use areas; a screen reader reads one as an unknown character.
+const ICON_GLYPH = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+/** The lines of an announcement that would read an icon's glyph out. */
+export const glyphLines = (snapshot: string) => snapshot.split('\n').filter((line) => ICON_GLYPH.test(line));
+
 /** The axe check, the names of the controls and the announcement of what the page shows now. */
 export async function checkScreen(page: Page, testInfo: TestInfo, what: string) {
   await expectAccessible(page, what);
   await expectNamedControls(page, what);
-  await recordAnnouncement(page, testInfo, what);
+  const announced = await recordAnnouncement(page, testInfo, what);
+  expect.soft(glyphLines(announced), `icon glyphs announced on ${what}`).toEqual([]);
 }
 
 type Stop = { name: string; x: number; y: number; width: number; height: number; shown: boolean; tab: boolean };

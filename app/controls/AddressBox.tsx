@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet } from 'react-native';
 
+import { Feather } from '../theme/icons/Feather';
 import { useTheme } from '../theme/kitTheme';
 
 import { defaultBorderRadius } from '../theme/controlLooks';

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../theme/icons/Feather';
 import { useTheme } from '../theme/kitTheme';
 
 import { spacing } from '../theme/spacing';

@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AntDesign } from '../theme/icons/AntDesign';
 import { useTheme } from '../theme/kitTheme';
 
 import type { TxKeyPath } from '../i18n/translate';

@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import * as Clipboard from 'expo-clipboard';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { translate } from '../i18n/translate';
 import { colors } from '../theme/colors';
+import { Feather } from '../theme/icons/Feather';
 import { spacing } from '../theme/spacing';
 import { Text } from './Text';
 

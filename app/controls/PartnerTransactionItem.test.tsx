@@ -7,6 +7,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Asset, PartnerTransaction } from '../api/records';
 import { appTheme } from '../theme/appTheme';
 import { PartnerTransactionItem } from './PartnerTransactionItem';
+import { DRAWN } from './testing/rowTestSupport';
 
 const themed = (ui: ReactElement) => <ThemeProvider theme={appTheme}>{ui}</ThemeProvider>;
 
@@ -21,7 +22,7 @@ function partner(overrides: Partial<PartnerTransaction> = {}): PartnerTransactio
 }
 
 function badgeIcon() {
-  const glyph = screen.getByTestId('transaction-badge-icon').props.children[0];
+  const glyph = screen.getByTestId('transaction-badge-icon', DRAWN).props.children[0];
   return Object.entries(Feather.glyphMap).find(([, code]) => String.fromCodePoint(code as number) === glyph)?.[0];
 }
 
@@ -57,7 +58,7 @@ describe('PartnerTransactionItem', () => {
   it('has no status label or subtitle', async () => {
     await render(themed(<PartnerTransactionItem partnerTransaction={partner({ status: 'FAILED' })} />));
     expect(screen.queryByText('FAIL')).toBeNull();
-    expect(screen.getAllByText(/./)).toHaveLength(3); // badge glyph, title, amount
+    expect(screen.getAllByText(/./)).toHaveLength(2); // title and amount: the badge's glyph is not read out
   });
 
   it.each([

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useMemo } from 'react';
 
+import { Feather } from '../theme/icons/Feather';
 import { useTheme } from '../theme/kitTheme';
 import type { ListItemProps } from '@rneui/themed/dist/ListItem';
 

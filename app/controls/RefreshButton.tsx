@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { Feather } from '../theme/icons/Feather';
 import { useTheme } from '../theme/kitTheme';
 
 import { Config } from '../config/config';

@@ -7,6 +7,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { Asset, Transaction } from '../api/records';
 import { appTheme } from '../theme/appTheme';
+import { DRAWN } from './testing/rowTestSupport';
 import { TransactionItem } from './TransactionItem';
 
 const kit = appTheme.darkColors!;
@@ -42,11 +43,11 @@ function transaction(overrides: Partial<Transaction> = {}): Transaction {
 
 /** The icon drawn in the badge, read back from its glyph. */
 function badgeIcon() {
-  const glyph = screen.getByTestId('transaction-badge-icon').props.children[0];
+  const glyph = screen.getByTestId('transaction-badge-icon', DRAWN).props.children[0];
   return Object.entries(Feather.glyphMap).find(([, code]) => String.fromCodePoint(code as number) === glyph)?.[0];
 }
 
-const badgeBorder = () => StyleSheet.flatten(screen.getByTestId('transaction-badge-icon').parent!.props.style).borderColor;
+const badgeBorder = () => StyleSheet.flatten(screen.getByTestId('transaction-badge-icon', DRAWN).parent!.props.style).borderColor;
 
 describe('TransactionItem', () => {
   it.each([
@@ -94,7 +95,7 @@ describe('TransactionItem', () => {
     expect(screen.queryByText('Withdraw BTC')).toBeNull();
     expect(screen.getByText('PROCESSING')).toBeOnTheScreen();
     expect(badgeIcon()).toBe('loader');
-    expect(StyleSheet.flatten(screen.getByTestId('transaction-badge-icon').props.style).color).toBe(kit.warning);
+    expect(StyleSheet.flatten(screen.getByTestId('transaction-badge-icon', DRAWN).props.style).color).toBe(kit.warning);
     expect(badgeBorder()).toBe(kit.warning);
   });
 

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, type ReactElement, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Feather } from '../theme/icons/Feather';
 import { useTheme } from '../theme/kitTheme';
 import ListItem, { type ListItemProps } from '@rneui/themed/dist/ListItem';
 

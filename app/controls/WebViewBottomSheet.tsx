@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PaymentType } from '../navigation/paramLists';
+import { Feather } from '../theme/icons/Feather';
 import { typography } from '../theme/typography';
 import { BottomSheet } from './BottomSheet';
 import { Text } from './Text';

@@ -1,4 +1,5 @@
 import { glyphIconSet } from './glyphIconSet';
+import { decorativeIcons } from './icons/decorativeIcons';
 import type { ComponentType } from 'react';
 
 // The font files the full sets load.
@@ -13,11 +14,11 @@ const featherFont = require('@expo/vector-icons/build/vendor/react-native-vector
 // full tables.
 
 /** MaterialIcons cut to the glyphs drawn at start. */
-export const MaterialIconsSubset = glyphIconSet({ dialpad: 0xe0bc }, 'material', materialFont);
+export const MaterialIconsSubset = decorativeIcons(glyphIconSet({ dialpad: 0xe0bc }, 'material', materialFont));
 /** AntDesign cut to the glyphs drawn at start. */
-export const AntDesignSubset = glyphIconSet({ 'check-circle': 0xf429 }, 'anticon', antDesignFont);
+export const AntDesignSubset = decorativeIcons(glyphIconSet({ 'check-circle': 0xf429 }, 'anticon', antDesignFont));
 /** Feather cut to the glyphs drawn at start. */
-export const FeatherSubset = glyphIconSet({ eye: 0xf163, 'eye-off': 0xf164, delete: 0xf155, 'chevron-left': 0xf12f, plus: 0xf1c0, check: 0xf12b }, 'feather', featherFont);
+export const FeatherSubset = decorativeIcons(glyphIconSet({ eye: 0xf163, 'eye-off': 0xf164, delete: 0xf155, 'chevron-left': 0xf12f, plus: 0xf1c0, check: 0xf12b }, 'feather', featherFont));
 
 // The control kit looks icon sets up by name and would otherwise bundle every set there is; the
 // build resolves the kit's lookup to this one (metro.config.js). The app hands the kit drawn icons,

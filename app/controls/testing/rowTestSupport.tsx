@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Feather } from '../../theme/icons/Feather';
 import { ThemeProvider } from '../../theme/kitTheme';
 import { screen } from '@testing-library/react-native';
 
@@ -15,7 +15,10 @@ export const themed = (ui: ReactElement) => <ThemeProvider theme={appTheme}>{ui}
 /** The style of the element showing `text`, flattened. */
 export const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
-const badge = () => screen.getByTestId('transaction-badge-icon');
+/** Finds what is drawn, icon glyphs included: they are hidden from screen readers. */
+export const DRAWN = { includeHiddenElements: true };
+
+const badge = () => screen.getByTestId('transaction-badge-icon', DRAWN);
 
 /** The row badge's icon, read back from its glyph, and its colours. */
 export function badgeLook() {

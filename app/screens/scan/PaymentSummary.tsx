@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../theme/icons/MaterialIcons';
 import { useTheme } from '../../theme/kitTheme';
 
 import type { Asset, PaymentLinkDetails } from '../../api/records';

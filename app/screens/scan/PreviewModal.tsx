@@ -1,9 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { AntDesign } from '../../theme/icons/AntDesign';
+import { Feather } from '../../theme/icons/Feather';
 import { useTheme } from '../../theme/kitTheme';
 
 import { defaultBorderRadius } from '../../theme/controlLooks';

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { CommonActions } from '@react-navigation/native';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../../theme/icons/Feather';
 import { useTheme } from '../../theme/kitTheme';
 
 import { Screen } from '../../controls/Screen';

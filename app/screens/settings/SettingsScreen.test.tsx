@@ -120,7 +120,7 @@ describe('the KYC status', () => {
     const drawn = status.parent?.children.filter((child) => typeof child !== 'string').map((child) => colorOf(child as never));
     expect(drawn).toEqual([color, color]);
 
-    expect(within(rowOf('KYC status', text)).queryAllByText(CHEVRON)).toHaveLength(canVerify ? 1 : 0);
+    expect(within(rowOf('KYC status', text)).queryAllByText(CHEVRON, { includeHiddenElements: true })).toHaveLength(canVerify ? 1 : 0);
     const row = screen.queryByRole('button', { name: `KYC status, ${text}` });
     if (!canVerify) {
       expect(row).toBeNull();

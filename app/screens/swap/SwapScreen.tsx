@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 
 import { Button } from '../../controls/Button';
@@ -12,6 +11,7 @@ import type { SwapScreenProps } from '../../navigation/paramLists';
 import { dialogs } from '../../platform/dialogs';
 import { useStores } from '../../state/useStores';
 import { colors } from '../../theme/colors';
+import { MaterialCommunityIcons } from '../../theme/icons/MaterialCommunityIcons';
 import { spacing } from '../../theme/spacing';
 import { CoinSelector } from './swapScreen/CoinSelector';
 import { CustomInput } from './swapScreen/CustomInput';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Screen } from '../../controls/Screen';
@@ -7,6 +6,7 @@ import { useSwapTransactions } from '../../data/useSwapTransactions';
 import type { AppStackScreenProps } from '../../navigation/paramLists';
 import { defaultBorderRadius } from '../../theme/controlLooks';
 import { colors } from '../../theme/colors';
+import { MaterialIcons } from '../../theme/icons/MaterialIcons';
 import { spacing } from '../../theme/spacing';
 import { detailLines, paidAndReceived } from './swapHistory/swapRecord';
 

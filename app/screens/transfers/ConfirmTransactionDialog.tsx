@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from '../../theme/icons/AntDesign';
 import { useTheme } from '../../theme/kitTheme';
 
 import { Button } from '../../controls/Button';

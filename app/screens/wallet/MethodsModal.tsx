@@ -1,9 +1,9 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Zocial from '@expo/vector-icons/Zocial';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Entypo } from '../../theme/icons/Entypo';
+import { FontAwesome5 } from '../../theme/icons/FontAwesome5';
+import { Zocial } from '../../theme/icons/Zocial';
 import { useTheme } from '../../theme/kitTheme';
 
 import { AppModal } from '../../controls/AppModal';

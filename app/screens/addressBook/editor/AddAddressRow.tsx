@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '../../../theme/icons/Feather';
 import { useTheme } from '../../../theme/kitTheme';
 
 import { Text } from '../../../controls/Text';

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../theme/icons/MaterialIcons';
 import { useTheme } from '../../../theme/kitTheme';
 
 import { spacing } from '../../../theme/spacing';

@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { Feather } from '../../../theme/icons/Feather';
 import { kitColors } from '../../../theme/kitColors';
 import { spacing } from '../../../theme/spacing';
 

@@ -1,8 +1,8 @@
 import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Feather } from '../../../theme/icons/Feather';
+import { MaterialIcons } from '../../../theme/icons/MaterialIcons';
 import { useTheme } from '../../../theme/kitTheme';
 import ListItem from '@rneui/themed/dist/ListItem';
 

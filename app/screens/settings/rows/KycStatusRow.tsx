@@ -1,6 +1,6 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { StyleSheet, View } from 'react-native';
 
+import { Entypo } from '../../../theme/icons/Entypo';
 import { useTheme } from '../../../theme/kitTheme';
 
 import { Text } from '../../../controls/Text';

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Switch, View, type ViewStyle } from 'react-native';
 
+import { Feather } from '../../../theme/icons/Feather';
 import { useTheme } from '../../../theme/kitTheme';
 import ListItem from '@rneui/themed/dist/ListItem';
 

@@ -1,6 +1,6 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { StyleSheet } from 'react-native';
 
+import { AntDesign } from '../../../theme/icons/AntDesign';
 import { useTheme } from '../../../theme/kitTheme';
 
 import { Button } from '../../../controls/Button';

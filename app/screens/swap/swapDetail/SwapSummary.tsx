@@ -1,6 +1,6 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { AntDesign } from '../../../theme/icons/AntDesign';
 import { useTheme } from '../../../theme/kitTheme';
 
 import { Text } from '../../../controls/Text';

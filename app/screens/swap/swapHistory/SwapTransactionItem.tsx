@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../../theme/icons/MaterialIcons';
 import { useTheme } from '../../../theme/kitTheme';
 import ListItem from '@rneui/themed/dist/ListItem';
 

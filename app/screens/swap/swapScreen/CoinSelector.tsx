@@ -1,10 +1,9 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import Feather from '@expo/vector-icons/Feather';
-
 import type { CoinPair } from '../../../api/records';
 import { Text } from '../../../controls/Text';
 import { colors } from '../../../theme/colors';
+import { Feather } from '../../../theme/icons/Feather';
 import { spacing } from '../../../theme/spacing';
 
 export type CoinSelectorProps = {

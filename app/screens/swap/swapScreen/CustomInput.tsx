@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { Input } from '../../../controls/Input';
 import { Text } from '../../../controls/Text';
 import { colors } from '../../../theme/colors';
+import { Ionicons } from '../../../theme/icons/Ionicons';
 import { spacing } from '../../../theme/spacing';
 import { usdtLogoUrl } from '../swapDetail/usdtLogo';
 import { SwapChainSelection } from './SwapChainSelection';

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import Feather from '@expo/vector-icons/Feather';
 import { observer } from 'mobx-react-lite';
 
 import type { Chain } from '../../../api/records';
@@ -10,6 +9,7 @@ import { Text } from '../../../controls/Text';
 import { Config } from '../../../config/config';
 import { useStores } from '../../../state/useStores';
 import { colors } from '../../../theme/colors';
+import { Feather } from '../../../theme/icons/Feather';
 import { spacing } from '../../../theme/spacing';
 import type { ChainsSource } from './useChainsHaveCoinName';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '../../../theme/icons/Feather';
 import { useTheme } from '../../../theme/kitTheme';
 
 import { DialogFrame } from '../../../controls/DialogFrame';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../theme/icons/MaterialIcons';
 import { useTheme } from '../../../theme/kitTheme';
 
 import { Text } from '../../../controls/Text';

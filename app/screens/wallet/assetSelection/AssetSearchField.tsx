@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Feather } from '../../../theme/icons/Feather';
+import { MaterialIcons } from '../../../theme/icons/MaterialIcons';
 import { useTheme } from '../../../theme/kitTheme';
 
 import { Input } from '../../../controls/Input';

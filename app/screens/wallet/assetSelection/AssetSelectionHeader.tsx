@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Feather } from '../../../theme/icons/Feather';
 import { useTheme } from '../../../theme/kitTheme';
 
 import { Text } from '../../../controls/Text';

@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Feather } from '../../../theme/icons/Feather';
 import { useTheme } from '../../../theme/kitTheme';
 
 import { BottomSheet } from '../../../controls/BottomSheet';

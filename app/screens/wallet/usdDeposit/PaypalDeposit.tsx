@@ -1,7 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Entypo } from '../../../theme/icons/Entypo';
 import { useTheme } from '../../../theme/kitTheme';
 
 import { Config } from '../../../config/config';

@@ -1,0 +1,5 @@
+import MaterialCommunityIconsSet from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { decorativeIcons } from './decorativeIcons';
+
+export const MaterialCommunityIcons = decorativeIcons(MaterialCommunityIconsSet);

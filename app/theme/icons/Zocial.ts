@@ -1,0 +1,5 @@
+import ZocialSet from '@expo/vector-icons/Zocial';
+
+import { decorativeIcons } from './decorativeIcons';
+
+export const Zocial = decorativeIcons(ZocialSet);
