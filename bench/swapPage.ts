@@ -2,7 +2,7 @@
 // timed in the page's clock, and the two plain pages that serve as the baselines.
 
 export type SwapProbes = {
-  /** Ms from each answer of `answerPath` to the next change of the text starting with `prefix`, oldest first. */
+  /** Ms from an answer of `answerPath` to the next change of the text starting with `prefix`, for the first `cycles` answers that changed it. */
   answerToText(answerPath: string, prefix: string, cycles: number, timeoutMs: number): Promise<number[]>;
   /**
    * Starts the clock at the next keydown and answers the ms from it to just after the frame that
@@ -56,24 +56,27 @@ export function installSwapProbes(): void {
           changes.push(now);
         });
         texts.observe(document.body, { subtree: true, childList: true, characterData: true });
-        const done = () => {
+        // Each answer pairs with the first change after it and before the next answer. An answer
+        // whose price rounds to the line already shown changes nothing: it is left out, and the
+        // count goes on until `cycles` answers have changed the line.
+        const paired = () =>
+          answers.slice(0, -1).flatMap((at, index) => {
+            const change = changes.find((when) => when >= at && when < answers[index + 1]);
+            return change === undefined ? [] : [change - at];
+          });
+        const done = (times: number[]) => {
           clearTimeout(timer);
           texts.disconnect();
           resources.disconnect();
-          // Each answer pairs with the first change after it and before the next answer.
-          resolve(
-            answers.slice(0, cycles).flatMap((at, index) => {
-              const change = changes.find((when) => when >= at && when < (answers[index + 1] ?? Infinity));
-              return change === undefined ? [] : [change - at];
-            }),
-          );
+          resolve(times.slice(0, cycles));
         };
         // The resource entry dates the answer's last byte, however late the observer hears of it.
         const resources = new PerformanceObserver((list) => {
           for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
             if (new URL(entry.name).pathname === answerPath) answers.push(entry.responseEnd);
           }
-          if (answers.length > cycles) done();
+          const times = paired();
+          if (times.length >= cycles) done(times);
         });
         resources.observe({ type: 'resource' });
         const timer = setTimeout(() => {

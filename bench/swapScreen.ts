@@ -49,7 +49,8 @@ async function measureRefresh(page: Page): Promise<RefreshFigures> {
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   const times = await page.evaluate(
     ([answerPath, prefix, count, timeout]) => window.swapBench.answerToText(answerPath, prefix, count, timeout),
-    [pairsPath, ratePrefix, cycles, (cycles + 3) * refreshMs] as const,
+    // Twice the cycles at most: about one answer in sixteen leaves the line as it was.
+    [pairsPath, ratePrefix, cycles, (2 * cycles + 3) * refreshMs] as const,
   );
   const starts = asked.flatMap((pathname, index) => (pathname === pairsPath ? [index] : []));
   const perCycle = starts.slice(1).map((end, index) => asked.slice(starts[index], end));
