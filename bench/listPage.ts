@@ -4,6 +4,8 @@
 export type FrameFigures = {
   /** The longest gap between two frames while scrolling, in ms. */
   longest: number;
+  /** The gap 99 frames in 100 keep within, in ms: one late frame (a collection) moves the longest, not this. */
+  p99: number;
   /** Frames that came more than 50 ms after the one before. */
   over50: number;
   frames: number;
@@ -88,6 +90,7 @@ export function installListProbes(): void {
       observer?.disconnect();
       return {
         longest: Math.max(0, ...deltas),
+        p99: deltas.length === 0 ? 0 : [...deltas].sort((a, b) => a - b)[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.99))],
         over50: deltas.filter((delta) => delta > 50).length,
         frames: deltas.length,
         longestLoaf: Math.max(0, ...loafs),

@@ -138,8 +138,8 @@ async function main() {
         `baseline: a static HTML page of ${rowCount} plain rows (badge, title over hash, amount over status) served beside the app`,
     );
     console.log(`goal: longest frame within ${goal}x of the plain list's, and no frame over 50 ms`);
-    const widths = [30, 14, 14, 16, 7, 13, 10, 8];
-    const header = ['screen', 'longest frame', 'frames > 50ms', 'baseline longest', 'ratio', 'longest LoAF', 'scrolled', 'end'];
+    const widths = [30, 14, 14, 16, 7, 10, 7, 13, 10, 8];
+    const header = ['screen', 'longest frame', 'frames > 50ms', 'baseline longest', 'ratio', 'p99 frame', 'ratio', 'longest LoAF', 'scrolled', 'end'];
     console.log(header.map((cell, index) => pad(cell, widths[index])).join(' '));
     for (const [name, scroll] of [...figures, ['plain list (baseline)', plain] as const]) {
       const cells = [
@@ -148,6 +148,8 @@ async function main() {
         `${scroll.over50} of ${scroll.frames}`,
         ms(plain.longest),
         `${(scroll.longest / plain.longest).toFixed(1)}x`,
+        ms(scroll.p99),
+        `${(scroll.p99 / plain.p99).toFixed(1)}x`,
         scroll.longestLoaf > 0 ? ms(scroll.longestLoaf) : 'none',
         `${Math.round(scroll.scrolled)} px`,
         scroll.reached ? 'reached' : 'NOT reached',
