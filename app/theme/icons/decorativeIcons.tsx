@@ -8,7 +8,6 @@ const SET_STATICS = ['glyphMap', 'getRawGlyphMap', 'getFontFamily', 'loadFont', 
  * named control only decorates it, and a glyph of an icon font is read out as an unknown
  * character; an icon that carries meaning of its own is named by the control or text around it.
  */
- 
 export function decorativeIcons<Set extends ComponentType<any>>(IconSet: Set): Set {
   const Icon = IconSet as ComponentType<{ 'aria-hidden'?: boolean }>;
   function DecorativeIcon(props: object) {
